@@ -1,0 +1,104 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('no Chromium found: install one on PATH or set CHROMIUM_PATH')
+}
+
+export const baseUrl = (): string => inject('baseUrl')
+export const appUrl = (hash = ''): string => `${baseUrl()}/app/${hash ? `#/${hash}` : ''}`
+
+/** Calls a control of the local back end (reset, config, expire, script, log). */
+export async function backend(action: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${baseUrl()}/api/__backend/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string | undefined>
+}
+export const backendLog = async (): Promise<LoggedRequest[]> => (await backend('log')) as LoggedRequest[]
+
+/** A phone: about 375×667, touch, a mobile user agent. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 12; Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  })
+}
+
+/**
+ * Sets up a browser for the file and a fresh phone page (and a reset back end)
+ * for every test. Use `h.page` inside tests.
+ */
+export function usePhone(): { page: Page; context: BrowserContext; browser: Browser } {
+  const h = {} as { page: Page; context: BrowserContext; browser: Browser }
+  beforeAll(async () => {
+    h.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+  })
+  beforeEach(async () => {
+    await backend('reset')
+    await h.context?.close()
+    h.context = await phoneContext(h.browser)
+    h.page = await h.context.newPage()
+    h.page.on('pageerror', (err) => console.error('[page error]', err.message))
+  })
+  afterAll(async () => {
+    await h.context?.close()
+    await h.browser?.close()
+  })
+  return h
+}
+
+/** Stores a logged-in agent in the page's storage before the app starts. */
+export async function seedLogin(
+  page: Page,
+  user: Record<string, unknown>,
+  tokens = { access: '', refresh: '' },
+): Promise<void> {
+  await page.addInitScript(
+    ([u, a, r]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('loginuse_app', u)
+      if (a) localStorage.setItem('loginatk_app', a)
+      if (r) localStorage.setItem('loginrefk_app', r)
+    },
+    [JSON.stringify(user), tokens.access, tokens.refresh] as const,
+  )
+}

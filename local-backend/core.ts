@@ -1,0 +1,167 @@
+/**
+ * The local back end: every endpoint the app calls, answered from fixtures
+ * with in-memory state. Groups of endpoints live one file each under groups/.
+ */
+
+export interface BackendRequest {
+  method: string
+  /** the path after the API root, e.g. "/account/qxLogin" */
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string | undefined>
+}
+
+/** A reply other than a plain 200 JSON body. */
+export interface RawReply {
+  __raw: true
+  status: number
+  body: string
+  contentType: string
+}
+
+export type HandlerResult = unknown | RawReply
+export type Handler = (req: BackendRequest, state: BackendState) => HandlerResult | Promise<HandlerResult>
+
+export interface EndpointDef {
+  path: string
+  method?: 'GET' | 'POST'
+  /** "token": needs a live access token (the default); "public": no token needed; "refresh": the refresh call */
+  auth?: 'token' | 'public'
+  handler: Handler
+}
+
+export interface ScriptedStep {
+  /** a reply body code; with no status the reply is 200 */
+  code?: number
+  msg?: string
+  data?: unknown
+  status?: number
+  delay?: number
+  /** a body sent as it stands, e.g. "not json" */
+  raw?: string
+}
+
+export interface Session {
+  userId: string
+  accessToken: string
+  accessExpires: number
+  refreshToken: string
+  refreshExpires: number
+}
+
+/** Mutable state of one running back end; each group keeps its own part under `data`. */
+export interface BackendState {
+  config: { accessTtlMs: number; refreshTtlMs: number }
+  sessions: Session[]
+  data: Record<string, unknown>
+  now(): number
+}
+
+export function ok(data: unknown = null, msg = '成功'): { code: number; msg: string; data: unknown } {
+  return { code: 200, msg, data }
+}
+export function fail(code: number, msg: string): { code: number; msg: string; data: null } {
+  return { code, msg, data: null }
+}
+export function raw(status: number, body: string, contentType = 'text/plain; charset=utf-8'): RawReply {
+  return { __raw: true, status, body, contentType }
+}
+
+/** A group's own state, created on first use and after a reset. */
+export function groupState<T>(state: BackendState, name: string, init: () => T): T {
+  if (!(name in state.data)) state.data[name] = init()
+  return state.data[name] as T
+}
+
+/** Pages of a list: `pageNum`/`pageNo` from 1, `pageSize` 10 by default. */
+export function page<T>(rows: T[], q: Record<string, unknown>): { records: T[]; total: number } {
+  const num = Math.max(1, Number(q.pageNum ?? q.pageNo ?? 1) || 1)
+  const size = Math.max(1, Number(q.pageSize ?? 10) || 10)
+  return { records: rows.slice((num - 1) * size, num * size), total: rows.length }
+}
+
+/** The fields of a request, from the query (GET) or the body (POST). */
+export function fields(req: BackendRequest): Record<string, string> {
+  if (req.method === 'GET') return req.query
+  const b = req.body
+  if (!b || typeof b !== 'object') return {}
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(b as Record<string, unknown>))
+    out[k] = v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+  return out
+}
+
+export class Backend {
+  readonly endpoints = new Map<string, EndpointDef>()
+  readonly scripts = new Map<string, ScriptedStep[]>()
+  readonly log: BackendRequest[] = []
+  state: BackendState
+
+  constructor(groups: EndpointDef[][]) {
+    for (const group of groups) for (const ep of group) this.endpoints.set(ep.path, ep)
+    this.state = this.freshState()
+  }
+
+  private freshState(): BackendState {
+    return {
+      config: { accessTtlMs: 2 * 60 * 60 * 1000, refreshTtlMs: 7 * 24 * 60 * 60 * 1000 },
+      sessions: [],
+      data: {},
+      now: () => Date.now(),
+    }
+  }
+
+  reset(): void {
+    this.state = this.freshState()
+    this.scripts.clear()
+    this.log.length = 0
+  }
+
+  /** The next replies of `path`, ahead of its handler. */
+  script(path: string, steps: ScriptedStep[]): void {
+    this.scripts.set(path, [...(this.scripts.get(path) ?? []), ...steps])
+  }
+
+  sessionOf(token: string | undefined): Session | undefined {
+    return token ? this.state.sessions.find((s) => s.accessToken === token) : undefined
+  }
+
+  async handle(req: BackendRequest): Promise<{ status: number; body: string; contentType: string; delay: number }> {
+    this.log.push(req)
+    const json = (body: unknown, status = 200, delay = 0) => ({
+      status,
+      body: JSON.stringify(body),
+      contentType: 'application/json; charset=utf-8',
+      delay,
+    })
+    const queued = this.scripts.get(req.path)
+    if (queued?.length) {
+      const step = queued.shift()!
+      const delay = step.delay ?? 0
+      if (step.raw !== undefined)
+        return { status: step.status ?? 200, body: step.raw, contentType: 'text/plain; charset=utf-8', delay }
+      if (step.status && step.status !== 200)
+        return { status: step.status, body: 'scripted failure', contentType: 'text/plain', delay }
+      return json({ code: step.code ?? 200, msg: step.msg ?? '', data: step.data ?? null }, 200, delay)
+    }
+    const ep = this.endpoints.get(req.path)
+    if (!ep) return json({ code: 404, msg: `no endpoint ${req.path}`, data: null }, 404)
+    const isPublic = req.headers.qxcondition === 'Y'
+    if ((ep.auth ?? 'token') === 'token' && !isPublic) {
+      const s = this.sessionOf(req.headers.token)
+      if (!s || s.accessExpires <= this.state.now()) return json(fail(70003, 'token已过期'))
+    }
+    try {
+      const out = await ep.handler(req, this.state)
+      if (out && typeof out === 'object' && (out as RawReply).__raw) {
+        const r = out as RawReply
+        return { status: r.status, body: r.body, contentType: r.contentType, delay: 0 }
+      }
+      return json(out)
+    } catch (err) {
+      console.error('[local-backend]', req.path, err)
+      return json({ code: 500, msg: 'internal error', data: null }, 500)
+    }
+  }
+}

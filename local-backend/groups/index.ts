@@ -1,0 +1,5 @@
+import type { EndpointDef } from '../core.ts'
+import common from './common.ts'
+
+/** Every endpoint group; a new group is one file here and one line below. */
+export const groups: EndpointDef[][] = [common]

@@ -1,0 +1,109 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Plugin } from 'vite'
+import { createBackend } from './index.ts'
+import type { Backend, ScriptedStep } from './core.ts'
+
+export const API_ROOT = '/api'
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let data = ''
+    req.setEncoding('utf8')
+    req.on('data', (c: string) => (data += c))
+    req.on('end', () => resolve(data))
+    req.on('error', reject)
+  })
+}
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
+  res.statusCode = status
+  res.setHeader('Content-Type', type)
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(body)
+}
+
+/** Test controls: reset, lifetimes, expiring sessions, scripting the next replies of a path. */
+async function control(backend: Backend, action: string, body: Record<string, unknown>): Promise<unknown> {
+  switch (action) {
+    case 'reset':
+      backend.reset()
+      return { ok: true }
+    case 'config':
+      Object.assign(backend.state.config, body)
+      return backend.state.config
+    case 'expire': {
+      const past = backend.state.now() - 1
+      for (const s of backend.state.sessions) {
+        if (body.what === 'access' || body.what === 'both') s.accessExpires = past
+        if (body.what === 'refresh' || body.what === 'both') s.refreshExpires = past
+      }
+      return { ok: true }
+    }
+    case 'script':
+      backend.script(String(body.path), (body.steps as ScriptedStep[]) ?? [])
+      return { ok: true }
+    case 'log':
+      return backend.log.map((r) => ({
+        method: r.method,
+        path: r.path,
+        query: r.query,
+        body: r.body,
+        headers: r.headers,
+      }))
+    default:
+      throw new Error(`unknown control ${action}`)
+  }
+}
+
+/** Connect middleware answering under /api. */
+export function backendMiddleware(backend: Backend = createBackend()) {
+  return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://local')
+    if (!url.pathname.startsWith(API_ROOT + '/')) return next()
+    const path = url.pathname.slice(API_ROOT.length)
+    try {
+      const text = req.method === 'GET' ? '' : await readBody(req)
+      let body: unknown = undefined
+      if (text) {
+        try {
+          body = JSON.parse(text)
+        } catch {
+          body = text
+        }
+      }
+      if (path.startsWith('/__backend/')) {
+        const out = await control(backend, path.slice('/__backend/'.length), (body as Record<string, unknown>) ?? {})
+        return send(res, 200, JSON.stringify(out))
+      }
+      const headers: Record<string, string | undefined> = {}
+      for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = Array.isArray(v) ? v[0] : v
+      const reply = await backend.handle({
+        method: (req.method ?? 'GET').toUpperCase(),
+        path,
+        query: Object.fromEntries(url.searchParams),
+        body,
+        headers,
+      })
+      if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
+      send(res, reply.status, reply.body, reply.contentType)
+    } catch (err) {
+      console.error('[local-backend]', err)
+      send(res, 500, JSON.stringify({ code: 500, msg: 'internal error', data: null }))
+    }
+  }
+}
+
+/** Serves the local back end beside the app, in `vite` and `vite preview`. */
+export function localBackendPlugin(): Plugin {
+  const backend = createBackend()
+  const mw = backendMiddleware(backend)
+  return {
+    name: 'local-backend',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => void mw(req, res, next))
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => void mw(req, res, next))
+    },
+  }
+}

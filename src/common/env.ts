@@ -1,0 +1,86 @@
+/**
+ * Environment records. One is chosen at build time by the Vite mode ("dev" picks "local",
+ * "test", "prd"); every address is a deployment setting that a VITE_* variable
+ * overrides. The real servers are not known to this code base, so "test" and
+ * "prd" hold placeholders on the reserved ".invalid" domain until deployed.
+ */
+export interface EnvRecord {
+  baseUrl: string
+  carUrl: string
+  planShreUrl: string
+  addagentshareUrl: string
+  shareActicleUrl: string
+  addAgentUrl: string
+  shopShareUrl: string
+  mycardShare: string
+  apitoubaoUrl: string
+  tvkUserManualUrl?: string
+  /** Base64 DER SubjectPublicKeyInfo of the key passwords are encrypted with */
+  rsaPublicKey: string
+}
+
+const e = import.meta.env
+
+function webPages(
+  root: string,
+): Pick<
+  EnvRecord,
+  'planShreUrl' | 'addagentshareUrl' | 'shareActicleUrl' | 'addAgentUrl' | 'shopShareUrl' | 'mycardShare'
+> {
+  const at = (page: string) => `${root}/app/#/${page}`
+  return {
+    planShreUrl: at('pages/plan/templateDetail'),
+    addagentshareUrl: at('pages/mine/addAgent/agentInput'),
+    shareActicleUrl: at('pages/business/acticleDetailShare'),
+    addAgentUrl: at('pages/mine/addAgent/agentInput'),
+    shopShareUrl: at('pages/mine/share/myshopshare'),
+    mycardShare: at('pages/mine/mycardShare'),
+  }
+}
+
+/** The development key pair's public half; the local back end holds the private half. */
+export const LOCAL_RSA_PUBLIC_KEY =
+  'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDFzYmaZQuReixpSTmSK1oXPdPZ90wGQCTFXpSHhMkoBH8OqrasVhyPpXAR9GG3WokAIe01zUPD0RMzQa7GYhmb9gCjJsiRDHBGQZtWDRcilVuu8ZNSCUzQWn/3cR8aT47lMiu56AqHy1IiRY3goWo4ZcwrEiQb6F86oUpM98bCRwIDAQAB'
+
+function localRecord(): EnvRecord {
+  // the local back end answers on the app's own origin
+  const origin = typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin
+  return {
+    baseUrl: e.VITE_BASE_URL ?? '/api',
+    carUrl: e.VITE_CAR_URL ?? `${origin}/api/outside/car/#/login`,
+    ...webPages(e.VITE_WEB_ROOT ?? origin),
+    apitoubaoUrl: e.VITE_APITOUBAO_URL ?? `${origin}/api/outside/insure/#/product`,
+    tvkUserManualUrl: e.VITE_MANUAL_URL ?? `${origin}/api/outside/manual/#/`,
+    rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? LOCAL_RSA_PUBLIC_KEY,
+  }
+}
+
+function testRecord(): EnvRecord {
+  return {
+    baseUrl: e.VITE_BASE_URL ?? 'https://api.test.hemutong.invalid',
+    carUrl: e.VITE_CAR_URL ?? '',
+    ...webPages(e.VITE_WEB_ROOT ?? 'https://web.hemutong.invalid'),
+    apitoubaoUrl: e.VITE_APITOUBAO_URL ?? 'https://insure.test.hemutong.invalid/#/product',
+    tvkUserManualUrl: e.VITE_MANUAL_URL ?? 'https://manual.hemutong.invalid/#/',
+    rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? LOCAL_RSA_PUBLIC_KEY,
+  }
+}
+
+function prdRecord(): EnvRecord {
+  return {
+    baseUrl: e.VITE_BASE_URL ?? 'https://api.hemutong.invalid',
+    carUrl: e.VITE_CAR_URL ?? 'https://car.hemutong.invalid/#/login',
+    ...webPages(e.VITE_WEB_ROOT ?? 'https://web.hemutong.invalid'),
+    apitoubaoUrl: e.VITE_APITOUBAO_URL ?? 'https://insure.hemutong.invalid/#/product',
+    rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? LOCAL_RSA_PUBLIC_KEY,
+  }
+}
+
+function select(mode: string): EnvRecord {
+  if (mode === 'prd' || mode === 'production') return prdRecord()
+  if (mode === 'dev' || mode === 'development') return localRecord()
+  return testRecord()
+}
+
+export const envconfig: Readonly<EnvRecord> = Object.freeze(select(e.MODE))
+export const baseUrl: string = envconfig.baseUrl

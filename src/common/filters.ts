@@ -1,0 +1,2 @@
+/** The global display filters (filled in with the shared modules). */
+export const filters = {}

@@ -1,0 +1,104 @@
+import { baseUrl } from './env'
+import { getCurrentPages, getStorage, hideLoading, httpRequest, showLoading, showToast, type HttpMethod } from '@/kit'
+
+/** The body of every reply. A few endpoints put their fields at the top level beside these. */
+export interface ReplyEnvelope<T = unknown> {
+  code: number | string
+  msg?: string
+  data: T
+  [field: string]: unknown
+}
+export type replyEnvelope<T = unknown> = ReplyEnvelope<T>
+
+export interface RequestHeader {
+  /** send no token */
+  nottoken?: boolean
+  /** a public call: this header instead of the token */
+  qxCondition?: string
+}
+
+export interface RequestOptions {
+  /** a path of apiPaths */
+  url: string
+  method?: 'GET' | 'POST' | 'get' | 'post'
+  data?: object
+  /** only `nottoken` and `qxCondition` are read; nothing else of it is sent */
+  header?: RequestHeader
+}
+
+export const CODE_OK = 200
+export const CODE_TOKEN_EXPIRED = 70003
+export const CODE_LOGIN_EXPIRED = 60002
+
+/** Reply codes are compared by value: "200" is 200. */
+export function isCode(reply: { code?: unknown } | null | undefined, code: number): boolean {
+  return reply != null && Number(reply.code) === code
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const LOG = '[common/request]'
+
+/**
+ * The one JSON call to the back end. Resolves with the whole body for every
+ * business code; an error status or a transport failure shows a toast and the
+ * result never settles, so the caller's continuation runs only for status 200.
+ */
+export function request<T = unknown>(options: RequestOptions): Promise<ReplyEnvelope<T>> {
+  return new Promise<ReplyEnvelope<T>>((resolve, reject) => {
+    try {
+      const { url, data = {}, header = {} } = options
+      const method = (options.method ?? 'GET').toUpperCase() as HttpMethod
+      const target = baseUrl ? baseUrl + url : url
+      showLoading('加载中', true)
+
+      const pages = getCurrentPages()
+      const top = pages[pages.length - 1]
+      if (!top) throw new Error('no page is open')
+      const headers: Record<string, string> = { qxPort: top.options.envtype === 'X' ? 'X' : 'A' }
+      if (!header.nottoken) {
+        const token = getStorage('loginatk_app')
+        if (token) headers.token = token
+      }
+      if (header.qxCondition) {
+        delete headers.token
+        headers.qxCondition = String(header.qxCondition)
+      }
+
+      httpRequest({ url: target, method, headers, data: data as Record<string, unknown> }).then(
+        (res) => {
+          if (res.statusCode !== 200) {
+            // the toast takes the overlay's place
+            showToast({ title: `错误信息：${res.statusText} 状态码：${res.statusCode}`, duration: 3000 })
+            return
+          }
+          const body = res.data
+          hideLoading()
+          if (!isRecord(body)) {
+            console.warn(LOG, url, 'reply is not a JSON record')
+            showToast({ title: '网络错误', duration: 3000 })
+            return
+          }
+          const code = Number(body.code)
+          if (code !== CODE_OK && code !== CODE_TOKEN_EXPIRED && code !== CODE_LOGIN_EXPIRED) {
+            console.warn(LOG, url, code, body.msg)
+          }
+          resolve(body as ReplyEnvelope<T>)
+        },
+        (err: unknown) => {
+          hideLoading()
+          showToast({ title: '网络错误', duration: 3000 })
+          console.warn(LOG, url, 'transport failure:', (err as Error)?.message ?? String(err))
+        },
+      )
+    } catch (err) {
+      console.error(LOG, err)
+      hideLoading()
+      reject(err)
+    }
+  })
+}
+
+export default request

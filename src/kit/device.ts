@@ -1,0 +1,62 @@
+/** Phone calls, clipboard, document opening and the window's size. */
+
+export interface WindowInfo {
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+}
+
+export interface DeviceDriver {
+  call(number: string): void
+  copy(text: string): Promise<void>
+  openDocument(path: string, fileType?: string): Promise<void>
+  windowInfo(): WindowInfo
+}
+
+export const browserDevice: DeviceDriver = {
+  call(number) {
+    location.href = `tel:${number.replace(/[^\d+]/g, '')}`
+  },
+  async copy(text) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      // older web views: fall back to a selected text area
+    }
+    const ta = document.createElement('textarea')
+    ta.value = text
+    ta.setAttribute('readonly', '')
+    ta.style.position = 'fixed'
+    ta.style.opacity = '0'
+    document.body.appendChild(ta)
+    ta.select()
+    document.execCommand('copy')
+    ta.remove()
+  },
+  async openDocument(path) {
+    window.open(path, '_blank', 'noopener')
+  },
+  windowInfo() {
+    const app = document.getElementById('app')
+    return {
+      windowWidth: app?.clientWidth || window.innerWidth,
+      windowHeight: window.innerHeight,
+      // a browser draws no status bar over the page
+      statusBarHeight: 0,
+    }
+  },
+}
+
+let driver: DeviceDriver = browserDevice
+
+export function setDeviceDriver(next: DeviceDriver): void {
+  driver = next
+}
+
+export const makePhoneCall = (number: string): void => {
+  if (number) driver.call(number)
+}
+export const setClipboard = (text: string): Promise<void> => driver.copy(text)
+export const openDocument = (path: string, fileType?: string): Promise<void> => driver.openDocument(path, fileType)
+export const getWindowInfo = (): WindowInfo => driver.windowInfo()

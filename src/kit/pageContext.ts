@@ -1,0 +1,83 @@
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
+import type { Query } from './url'
+import type { RouteDef } from './routes'
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+export interface NavButtonEvent {
+  index: number
+  text?: string
+}
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+export interface HookMap {
+  load: (query: Query) => void
+  show: () => void
+  hide: () => void
+  unload: () => void
+  reachBottom: () => void
+  pageScroll: (e: PageScrollEvent) => void
+  /** returning true stops the back */
+  backPress: (e: BackPressEvent) => boolean | void
+  navButton: (e: NavButtonEvent) => void
+}
+export type HookName = keyof HookMap
+
+/** One open page: its route, its query options and the hooks its components registered. */
+export class PageContext {
+  readonly hooks: { [K in HookName]: HookMap[K][] } = {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    reachBottom: [],
+    pageScroll: [],
+    backPress: [],
+    navButton: [],
+  }
+  readonly title: Ref<string>
+  loaded = false
+  visible = false
+  scrollEl: HTMLElement | null = null
+  savedScroll = 0
+
+  constructor(
+    readonly id: number,
+    readonly route: RouteDef,
+    readonly query: Query,
+  ) {
+    this.title = ref(route.title)
+  }
+
+  get path(): string {
+    return this.route.path
+  }
+
+  add<K extends HookName>(name: K, fn: HookMap[K]): void {
+    this.hooks[name].push(fn)
+    // a hook registered after the page has loaded (a lazily shown child) still sees its event
+    if (name === 'load' && this.loaded) (fn as HookMap['load'])(this.query)
+  }
+
+  fire<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): boolean {
+    let stopped = false
+    for (const fn of [...this.hooks[name]]) {
+      try {
+        const r = (fn as (...a: Parameters<HookMap[K]>) => unknown)(...args)
+        if (r === true) stopped = true
+      } catch (err) {
+        console.error(`[kit/page] ${this.path} ${name} hook failed`, err)
+      }
+    }
+    return stopped
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+export function usePageContext(): PageContext | undefined {
+  return inject(PAGE_CONTEXT, undefined)
+}

@@ -1,0 +1,217 @@
+import type { HttpDriver, HttpRequest, HttpResponse, UploadRequest, UploadResponse, DownloadResponse } from '../http'
+import { TransportError } from '../http'
+import type {
+  UiDriver,
+  ToastOptions,
+  ModalOptions,
+  ModalResult,
+  PickerOption,
+  ActionSheetOptions,
+  ListPickerOptions,
+  DatePickerOptions,
+} from '../ui'
+import type { ShareDriver, SharePayload } from '../share'
+import type { DeviceDriver, WindowInfo } from '../device'
+import type { MediaDriver, ChooseImageResult, ChosenFile, PreviewOptions } from '../media'
+
+/** One scripted reply of the test back end. */
+export interface ScriptedReply {
+  status?: number
+  body?: unknown
+  /** ms before the reply arrives */
+  delay?: number
+  /** a transport failure instead of a reply */
+  fail?: string
+  /** never answers */
+  hang?: boolean
+}
+type ReplyFn = (req: HttpRequest) => ScriptedReply | Promise<ScriptedReply>
+
+function pathOf(url: string): string {
+  const noQuery = url.split('?')[0]
+  return noQuery.replace(/^[a-z]+:\/\/[^/]+/i, '')
+}
+
+/**
+ * A back end scripted by the test: one-shot replies queued per path, standing
+ * handlers, and a log of every request made. A path nothing answers gets 404.
+ */
+export class ScriptedBackend implements HttpDriver {
+  readonly requests: HttpRequest[] = []
+  readonly uploads: UploadRequest[] = []
+  readonly downloads: string[] = []
+  private queued = new Map<string, (ScriptedReply | ReplyFn)[]>()
+  private standing = new Map<string, ScriptedReply | ReplyFn>()
+  uploadReply: (req: UploadRequest) => UploadResponse | Promise<UploadResponse> = () => ({
+    statusCode: 200,
+    data: JSON.stringify({ code: 200, data: { accessPath: 'https://files.example.test/uploaded.png' } }),
+  })
+
+  private key(path: string): string | undefined {
+    for (const k of [...this.queued.keys(), ...this.standing.keys()]) if (path.endsWith(k)) return k
+    return undefined
+  }
+
+  /** Queues one reply for the next request to `path`. */
+  once(path: string, reply: ScriptedReply | ReplyFn): this {
+    const list = this.queued.get(path) ?? []
+    list.push(reply)
+    this.queued.set(path, list)
+    return this
+  }
+
+  /** Answers every request to `path` (after the queued ones). */
+  on(path: string, reply: ScriptedReply | ReplyFn): this {
+    this.standing.set(path, reply)
+    return this
+  }
+
+  /** Shorthand: answers `{ code, msg, data }` with status 200. */
+  ok(path: string, data: unknown, code = 200, msg = ''): this {
+    return this.on(path, { body: { code, msg, data } })
+  }
+
+  /** The requests made to `path`. */
+  sent(path: string): HttpRequest[] {
+    return this.requests.filter((r) => pathOf(r.url).endsWith(path))
+  }
+
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(req)
+    const path = pathOf(req.url)
+    const k = this.key(path)
+    let script: ScriptedReply | ReplyFn | undefined
+    if (k) {
+      const q = this.queued.get(k)
+      script = q?.length ? q.shift() : this.standing.get(k)
+      if (!script) script = this.standing.get(k)
+    }
+    const reply: ScriptedReply =
+      typeof script === 'function' ? await script(req) : (script ?? { status: 404, body: '' })
+    if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
+    if (reply.hang) return new Promise<HttpResponse>(() => {})
+    if (reply.fail) throw new TransportError(reply.fail)
+    const status = reply.status ?? 200
+    return { statusCode: status, data: reply.body, statusText: status === 200 ? 'OK' : `HTTP ${status}` }
+  }
+
+  async upload(req: UploadRequest): Promise<UploadResponse> {
+    this.uploads.push(req)
+    return this.uploadReply(req)
+  }
+
+  async download(url: string): Promise<DownloadResponse> {
+    this.downloads.push(url)
+    return { statusCode: 200, tempFilePath: `blob:test/${this.downloads.length}` }
+  }
+}
+
+/** Records every message; modals, sheets and pickers answer from queues (confirm / first item / null by default). */
+export class RecordingUi implements UiDriver {
+  readonly toasts: ToastOptions[] = []
+  readonly modals: ModalOptions[] = []
+  readonly sheets: ActionSheetOptions[] = []
+  readonly lists: ListPickerOptions[] = []
+  readonly dates: DatePickerOptions[] = []
+  /** every overlay change in order: "show:加载中" / "hide" */
+  readonly loadingLog: string[] = []
+  loading: string | null = null
+  modalAnswers: boolean[] = []
+  sheetAnswers: (number | null)[] = []
+  listAnswers: (PickerOption | null)[] = []
+  dateAnswers: (string | null)[] = []
+
+  get toastTitles(): string[] {
+    return this.toasts.map((t) => t.title)
+  }
+  toast(o: ToastOptions): void {
+    this.toasts.push(o)
+    this.loading = null
+  }
+  showLoading(title: string): void {
+    this.loading = title
+    this.loadingLog.push(`show:${title}`)
+  }
+  hideLoading(): void {
+    this.loading = null
+    this.loadingLog.push('hide')
+  }
+  async modal(o: ModalOptions): Promise<ModalResult> {
+    this.modals.push(o)
+    const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true
+    return { confirm, cancel: !confirm }
+  }
+  async actionSheet(o: ActionSheetOptions): Promise<number | null> {
+    this.sheets.push(o)
+    return this.sheetAnswers.length ? this.sheetAnswers.shift()! : null
+  }
+  async pickList(o: ListPickerOptions): Promise<PickerOption | null> {
+    this.lists.push(o)
+    return this.listAnswers.length ? this.listAnswers.shift()! : null
+  }
+  async pickDate(o: DatePickerOptions): Promise<string | null> {
+    this.dates.push(o)
+    return this.dateAnswers.length ? this.dateAnswers.shift()! : null
+  }
+}
+
+export class RecordingShare implements ShareDriver {
+  readonly shared: SharePayload[] = []
+  async share(p: SharePayload): Promise<void> {
+    this.shared.push(p)
+  }
+}
+
+export class RecordingDevice implements DeviceDriver {
+  readonly calls: string[] = []
+  readonly copied: string[] = []
+  readonly documents: string[] = []
+  info: WindowInfo = { windowWidth: 375, windowHeight: 667, statusBarHeight: 20 }
+  call(n: string): void {
+    this.calls.push(n)
+  }
+  async copy(t: string): Promise<void> {
+    this.copied.push(t)
+  }
+  async openDocument(p: string): Promise<void> {
+    this.documents.push(p)
+  }
+  windowInfo(): WindowInfo {
+    return this.info
+  }
+}
+
+export class RecordingMedia implements MediaDriver {
+  readonly previews: PreviewOptions[] = []
+  readonly saved: string[] = []
+  imageAnswers: (ChooseImageResult | null)[] = []
+  videoAnswers: (ChosenFile | null)[] = []
+  readonly imageRequests: { count?: number }[] = []
+
+  /** Queues a choice of pictures of the given byte sizes. */
+  willChooseImages(...sizes: number[]): void {
+    const tempFiles = sizes.map((size, i) => ({
+      path: `blob:local/${this.imageAnswers.length}-${i}.png`,
+      size,
+      name: `p${i}.png`,
+      type: 'image/png',
+    }))
+    this.imageAnswers.push({ tempFiles, tempFilePaths: tempFiles.map((f) => f.path) })
+  }
+  async chooseImage(o: { count?: number }): Promise<ChooseImageResult | null> {
+    this.imageRequests.push(o)
+    return this.imageAnswers.length ? this.imageAnswers.shift()! : null
+  }
+  async chooseVideo(): Promise<ChosenFile | null> {
+    return this.videoAnswers.length ? this.videoAnswers.shift()! : null
+  }
+  preview(o: PreviewOptions): void {
+    this.previews.push(o)
+  }
+  async saveImage(url: string): Promise<void> {
+    this.saved.push(url)
+  }
+  async canvasToImage(): Promise<string> {
+    return 'blob:local/canvas.png'
+  }
+}

@@ -1,0 +1,46 @@
+import { memoryStorage, setStorageDriver } from '../storage'
+import { setHttpDriver } from '../http'
+import { setUiDriver } from '../ui'
+import { setShareDriver } from '../share'
+import { setDeviceDriver } from '../device'
+import { setMediaDriver } from '../media'
+import { resetNavigation } from '../navigation'
+import { RecordingDevice, RecordingMedia, RecordingShare, RecordingUi, ScriptedBackend } from './doubles'
+
+export * from './doubles'
+
+export interface KitDoubles {
+  storage: ReturnType<typeof memoryStorage>
+  backend: ScriptedBackend
+  ui: RecordingUi
+  share: RecordingShare
+  device: RecordingDevice
+  media: RecordingMedia
+}
+
+let current: KitDoubles | null = null
+
+/** Puts fresh doubles behind every kit module and empties the page stack. */
+export function installKitDoubles(storage: Record<string, string> = {}): KitDoubles {
+  resetNavigation()
+  current = {
+    storage: memoryStorage(storage),
+    backend: new ScriptedBackend(),
+    ui: new RecordingUi(),
+    share: new RecordingShare(),
+    device: new RecordingDevice(),
+    media: new RecordingMedia(),
+  }
+  setStorageDriver(current.storage)
+  setHttpDriver(current.backend)
+  setUiDriver(current.ui)
+  setShareDriver(current.share)
+  setDeviceDriver(current.device)
+  setMediaDriver(current.media)
+  return current
+}
+
+/** The doubles of the running test (installed before each test by the setup file). */
+export function kit(): KitDoubles {
+  return current ?? installKitDoubles()
+}

@@ -1,0 +1,6 @@
+import { beforeEach } from 'vitest'
+import { installKitDoubles } from './index'
+
+beforeEach(() => {
+  installKitDoubles()
+})

@@ -1,0 +1,172 @@
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  DatePicker,
+  Picker,
+  Popup,
+  allowMultipleToast,
+  closeToast,
+  showDialog,
+  showLoadingToast,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import 'vant/es/popup/style'
+import 'vant/es/picker/style'
+import 'vant/es/date-picker/style'
+import type { UiDriver, PickerOption } from './ui'
+
+allowMultipleToast()
+
+let loading: ToastWrapperInstance | null = null
+let toast: ToastWrapperInstance | null = null
+
+function dropLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+/** Mounts a one-off overlay and removes it once it has answered. */
+function overlay<T>(render: (answer: (v: T) => void) => () => ReturnType<typeof h>): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    let done = false
+    const app = createApp({
+      setup() {
+        return render((v: T) => {
+          if (done) return
+          done = true
+          resolve(v)
+          // let the closing animation run
+          setTimeout(() => {
+            app.unmount()
+            el.remove()
+          }, 300)
+        })
+      },
+    })
+    app.mount(el)
+  })
+}
+
+function ymd(d: string | undefined): string[] | undefined {
+  return d ? d.split('-') : undefined
+}
+function toDate(d: string | undefined, fallback: Date): Date {
+  if (!d) return fallback
+  const [y, m, day] = d.split('-').map(Number)
+  return new Date(y, (m || 1) - 1, day || 1)
+}
+
+export const vantUi: UiDriver = {
+  toast(o) {
+    // a toast takes the overlay's place
+    dropLoading()
+    toast?.close()
+    toast = vantToast({
+      message: o.title,
+      duration: o.duration,
+      type: o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text',
+      wordBreak: 'break-word',
+    })
+  },
+  showLoading(title, mask) {
+    dropLoading()
+    loading = showLoadingToast({
+      message: title,
+      forbidClick: mask,
+      overlay: mask,
+      duration: 0,
+      className: 'kit-loading',
+    })
+  },
+  hideLoading() {
+    dropLoading()
+  },
+  async modal(o) {
+    try {
+      await showDialog({
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel ?? true,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: '#ff5a00',
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  actionSheet(o) {
+    return overlay<number | null>((answer) => {
+      const show = ref(true)
+      return () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: o.title,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: o.cancelText ?? '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+            if (!v) answer(null)
+          },
+          onSelect: (_a: unknown, index: number) => answer(index),
+          onCancel: () => answer(null),
+        })
+    })
+  },
+  pickList(o) {
+    return overlay<PickerOption | null>((answer) => {
+      const show = ref(true)
+      const close = (v: PickerOption | null) => {
+        show.value = false
+        answer(v)
+      }
+      return () =>
+        h(
+          Popup,
+          { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close(null) },
+          () =>
+            h(Picker, {
+              title: o.title,
+              columns: o.options,
+              modelValue: o.value ? [o.value] : undefined,
+              onConfirm: ({ selectedOptions }: { selectedOptions: PickerOption[] }) =>
+                close(selectedOptions[0] ?? null),
+              onCancel: () => close(null),
+            }),
+        )
+    })
+  },
+  pickDate(o) {
+    return overlay<string | null>((answer) => {
+      const show = ref(true)
+      const close = (v: string | null) => {
+        show.value = false
+        answer(v)
+      }
+      return () =>
+        h(
+          Popup,
+          { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close(null) },
+          () =>
+            h(DatePicker, {
+              title: o.title,
+              modelValue: ymd(o.value),
+              minDate: toDate(o.min, new Date(1900, 0, 1)),
+              maxDate: toDate(o.max, new Date(new Date().getFullYear() + 30, 11, 31)),
+              onConfirm: ({ selectedValues }: { selectedValues: string[] }) => close(selectedValues.join('-')),
+              onCancel: () => close(null),
+            }),
+        )
+    })
+  },
+}
+
+export { closeToast }

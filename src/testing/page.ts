@@ -1,0 +1,46 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { h, type Component } from 'vue'
+import PageHost from '@/kit/PageHost.vue'
+import { configureNavigation, formatPageUrl, openFirstPage, topPage, type Query } from '@/kit'
+import { appRoutes } from '@/pages'
+import { appGlobals } from '@/common/globals'
+import { kit, type KitDoubles } from '@/kit/testing'
+
+export interface MountPageOptions {
+  /** the route the page is registered at, e.g. "pages/login/login" */
+  path: string
+  query?: Query
+  /** an existing store to use, e.g. one with a logged-in user */
+  pinia?: Pinia
+}
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  kit: KitDoubles
+  pinia: Pinia
+}
+
+/** A store with its own state, made active for the test. */
+export function freshPinia(): Pinia {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return pinia
+}
+
+/**
+ * Mounts a page as the first page of the stack, with the store, the app's
+ * globals and the kit's doubles, and lets its load hooks run.
+ */
+export async function mountPage(page: Component, o: MountPageOptions): Promise<MountedPage> {
+  const pinia = o.pinia ?? freshPinia()
+  configureNavigation(appRoutes)
+  openFirstPage(formatPageUrl(o.path, o.query ?? {}))
+  const ctx = topPage.value!
+  const wrapper = mount(
+    { render: () => h(PageHost, { page: ctx, component: page, withTabBar: !!ctx.route.tab }) },
+    { global: { plugins: [pinia, appGlobals] }, attachTo: document.body },
+  )
+  await flushPromises()
+  return { wrapper, kit: kit(), pinia }
+}
