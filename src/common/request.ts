@@ -1,4 +1,5 @@
 import { baseUrl } from './env'
+import type { ApiPath } from './apiPaths'
 import { getCurrentPages, getStorage, hideLoading, httpRequest, showLoading, showToast, type HttpMethod } from '@/kit'
 
 /** The body of every reply. A few endpoints put their fields at the top level beside these. */
@@ -19,7 +20,7 @@ export interface RequestHeader {
 
 export interface RequestOptions {
   /** a path of apiPaths */
-  url: string
+  url: ApiPath
   method?: 'GET' | 'POST' | 'get' | 'post'
   data?: object
   /** only `nottoken` and `qxCondition` are read; nothing else of it is sent */

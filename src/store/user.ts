@@ -1,5 +1,19 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { clearStorage, getCurrentPages, getStorage, reLaunch, setStorage, showModal, showToast } from '@/kit'
+import { request, isCode, CODE_OK, CODE_LOGIN_EXPIRED, CODE_TOKEN_EXPIRED, type ReplyEnvelope } from '@/common/request'
+import { apiPaths } from '@/common/apiPaths'
+
+/** Local storage keys of the login. */
+export const STORAGE_ACCESS_TOKEN = 'loginatk_app'
+export const STORAGE_REFRESH_TOKEN = 'loginrefk_app'
+export const STORAGE_USER = 'loginuse_app'
+
+/** never settles: the caller's continuation does not run */
+const never = <T>(): Promise<T> => new Promise<T>(() => {})
+
+// however many refreshes answer 60002 at once, one expiry modal shows
+let expiryModalOpen = false
 
 /** The logged-in user as the back end sends it; replaced whole, never merged. */
 export interface UserInfo {
@@ -59,5 +73,54 @@ export const useUserStore = defineStore('user', () => {
     productId.value = id
   }
 
-  return { userInfo, phone, agentInfo, productId, addUserInfo, addAgentInfo, addProductId }
+  /** Fetches the service phone number; resolves with the reply's data on code 200 only. */
+  async function getphone(): Promise<{ mobileNum?: string }> {
+    const reply = await request<{ mobileNum?: string }>({ url: apiPaths.common.getphone, method: 'GET' })
+    if (!isCode(reply, CODE_OK)) return never()
+    phone.value = reply.data?.mobileNum ?? ''
+    return reply.data
+  }
+
+  /**
+   * Renews the access token after a 70003. Resolves only when the back end
+   * answered 200; on 60002 the login ends (modal, storage cleared, restart at
+   * the login page).
+   */
+  async function regreshToken(): Promise<ReplyEnvelope<string>> {
+    const stored = getStorage(STORAGE_REFRESH_TOKEN)
+    const pages = getCurrentPages()
+    const options = pages[pages.length - 1]?.options ?? {}
+    const body = {
+      refreshToken: options.refreshToken || stored,
+      port: options.envtype === 'X' ? 'X' : 'A',
+      userId: options.userId || userInfo.value.userId || '',
+    }
+    const reply = await request<string>({
+      url: apiPaths.login.refreshtoken,
+      method: 'POST',
+      data: body,
+      header: { nottoken: true },
+    })
+    if (isCode(reply, CODE_OK)) {
+      setStorage(STORAGE_ACCESS_TOKEN, String(reply.data ?? ''))
+      return reply
+    }
+    if (isCode(reply, CODE_LOGIN_EXPIRED)) {
+      if (!expiryModalOpen) {
+        expiryModalOpen = true
+        void showModal({ title: '提示', content: '登录已过期，请重新登录', showCancel: false }).then((r) => {
+          expiryModalOpen = false
+          if (r.confirm) {
+            clearStorage()
+            reLaunch('pages/login/login')
+          }
+        })
+      }
+      return never()
+    }
+    if (!isCode(reply, CODE_TOKEN_EXPIRED)) showToast({ title: String(reply.msg ?? ''), duration: 3000 })
+    return never()
+  }
+
+  return { userInfo, phone, agentInfo, productId, addUserInfo, addAgentInfo, addProductId, getphone, regreshToken }
 })

@@ -1,0 +1,30 @@
+import { useUserStore } from '@/store/user'
+import { CODE_TOKEN_EXPIRED, isCode } from './request'
+
+/** Refreshes in a row after which a call that still answers 70003 is given up. */
+export const MAX_REFRESHES = 3
+
+type Reply = { code?: unknown } | null | undefined | void
+
+/**
+ * Wraps a page method that makes a call and returns its reply: when the reply
+ * is 70003 the token is refreshed and the same method runs again with the same
+ * arguments. A refresh that fails never resolves, so the method is abandoned.
+ */
+export function withTokenRetry<A extends unknown[], R extends Reply>(
+  method: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
+  return async function retrying(...args: A): Promise<R> {
+    let reply = await method(...args)
+    for (let refreshes = 0; isCode(reply as { code?: unknown }, CODE_TOKEN_EXPIRED); refreshes++) {
+      if (refreshes >= MAX_REFRESHES) {
+        console.warn('[common/tokenRetry] still 70003 after', MAX_REFRESHES, 'refreshes: giving up')
+        // abandoned like a failed refresh: the caller's continuation does not run
+        return new Promise<R>(() => {})
+      }
+      await useUserStore().regreshToken()
+      reply = await method(...args)
+    }
+    return reply
+  }
+}
