@@ -7,8 +7,18 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 let server: PreviewServer | undefined
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync(`${root}/dist/index.html`)) await build({ root, mode: 'dev', logLevel: 'warn' })
-  server = await preview({ root, mode: 'dev', preview: { port: 0, host: '127.0.0.1', open: false }, logLevel: 'warn' })
+  // E2E_DIST: a build folder of one's own, built afresh (several builds can then run side by side)
+  const outDir = process.env.E2E_DIST || `${root}/dist`
+  if (process.env.E2E_DIST || !existsSync(`${outDir}/index.html`)) {
+    await build({ root, mode: 'dev', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  }
+  server = await preview({
+    root,
+    mode: 'dev',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', open: false },
+    logLevel: 'warn',
+  })
   const address = server.httpServer.address()
   if (!address || typeof address === 'string') throw new Error('preview server has no port')
   project.provide('baseUrl', `http://127.0.0.1:${address.port}`)
