@@ -1,0 +1,186 @@
+/**
+ * Accounts and login sessions of the local back end. Other groups (login,
+ * registration, password reset, profile) find and change users through these helpers.
+ */
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { groupState, type BackendRequest, type BackendState, type Session } from './core.ts'
+
+/** The record the app keeps as `userInfo`: what login and profile calls answer. */
+export interface UserRecord {
+  userId: string
+  userCode: string
+  agentCode: string
+  agentName: string
+  userName: string
+  name: string
+  birthday: string
+  isCertify: string
+  /** "A": a linked agent */
+  isRelevance: string
+  mail: string
+  email: string
+  mobile: string
+  /** "1" male, "2" female */
+  sex: string
+  team: string
+  token: string
+  tutor: string
+  wxHeadImg: string
+  personalUrl: string
+}
+
+export interface StoredUser {
+  record: UserRecord
+  /** salt and scrypt hash: even a development back end keeps no password in clear */
+  passwordSalt: string
+  passwordHash: string
+}
+
+/** The seeded development agent; its password is only a fixture of this back end. */
+export const DEV_AGENT_MOBILE = '13800000000'
+export const DEV_AGENT_PASSWORD = 'Hmt@2026'
+
+function hashPassword(password: string, salt: string): string {
+  return scryptSync(password, salt, 32).toString('hex')
+}
+
+function stored(record: UserRecord, password: string): StoredUser {
+  const passwordSalt = randomBytes(16).toString('hex')
+  return { record, passwordSalt, passwordHash: hashPassword(password, passwordSalt) }
+}
+
+function seed(): StoredUser[] {
+  return [
+    stored(
+      {
+        userId: '10001',
+        userCode: 'U10001',
+        agentCode: 'HMT330100001',
+        agentName: '林晓雯',
+        userName: '林晓雯',
+        name: '林晓雯',
+        birthday: '1990-05-18',
+        isCertify: 'Y',
+        isRelevance: 'A',
+        mail: 'linxiaowen@hemutong.example',
+        email: 'linxiaowen@hemutong.example',
+        mobile: DEV_AGENT_MOBILE,
+        sex: '2',
+        team: '杭州西湖营业部',
+        token: '',
+        tutor: '周建国',
+        wxHeadImg: '',
+        personalUrl: '',
+      },
+      DEV_AGENT_PASSWORD,
+    ),
+  ]
+}
+
+interface UsersState {
+  users: StoredUser[]
+  nextId: number
+}
+
+function usersState(state: BackendState): UsersState {
+  return groupState(state, 'users', () => ({ users: seed(), nextId: 10002 }))
+}
+
+export function findUserByMobile(state: BackendState, mobile: string): StoredUser | undefined {
+  return usersState(state).users.find((u) => u.record.mobile === mobile)
+}
+
+export function findUserById(state: BackendState, userId: string): StoredUser | undefined {
+  return usersState(state).users.find((u) => u.record.userId === userId)
+}
+
+/** A new account: not yet a linked agent until its fields say so. */
+export function addUser(
+  state: BackendState,
+  mobile: string,
+  password: string,
+  fields: Partial<UserRecord> = {},
+): StoredUser {
+  const s = usersState(state)
+  const id = String(s.nextId++)
+  const user = stored(
+    {
+      userId: id,
+      userCode: `U${id}`,
+      agentCode: '',
+      agentName: '',
+      userName: '',
+      name: '',
+      birthday: '',
+      isCertify: 'N',
+      isRelevance: 'B',
+      mail: '',
+      email: '',
+      mobile,
+      sex: '1',
+      team: '',
+      token: '',
+      tutor: '',
+      wxHeadImg: '',
+      personalUrl: '',
+      ...fields,
+    },
+    password,
+  )
+  s.users.push(user)
+  return user
+}
+
+export function checkPassword(user: StoredUser, password: string): boolean {
+  const a = Buffer.from(hashPassword(password, user.passwordSalt), 'hex')
+  const b = Buffer.from(user.passwordHash, 'hex')
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+export function setPassword(user: StoredUser, password: string): void {
+  user.passwordSalt = randomBytes(16).toString('hex')
+  user.passwordHash = hashPassword(password, user.passwordSalt)
+}
+
+function newToken(): string {
+  return randomBytes(24).toString('base64url')
+}
+
+/** A login session with fresh tokens, living as long as `state.config` says. */
+export function createSession(state: BackendState, userId: string): Session {
+  const now = state.now()
+  const session: Session = {
+    userId,
+    accessToken: newToken(),
+    accessExpires: now + state.config.accessTtlMs,
+    refreshToken: newToken(),
+    refreshExpires: now + state.config.refreshTtlMs,
+  }
+  state.sessions.push(session)
+  return session
+}
+
+/** A new access token for a session, keeping its refresh token. */
+export function renewAccess(state: BackendState, session: Session): string {
+  session.accessToken = newToken()
+  session.accessExpires = state.now() + state.config.accessTtlMs
+  return session.accessToken
+}
+
+/** Ends every session of a user (logout, password reset). */
+export function endSessions(state: BackendState, userId: string): void {
+  state.sessions = state.sessions.filter((s) => s.userId !== userId)
+}
+
+/** The user whose live access token the request carries, if any. */
+export function userOfRequest(req: BackendRequest, state: BackendState): StoredUser | undefined {
+  const token = req.headers.token
+  const session = token ? state.sessions.find((s) => s.accessToken === token) : undefined
+  if (!session || session.accessExpires <= state.now()) return undefined
+  return findUserById(state, session.userId)
+}
+
+/** The user record as the app receives it (a copy: callers may not change the account through it). */
+export function userRecord(user: StoredUser): UserRecord {
+  return { ...user.record }
+}
