@@ -1,0 +1,38 @@
+import { describe, it, expect } from 'vitest'
+import { phoneReg, codeReg } from './validators'
+
+describe('phoneReg', () => {
+  it.each([
+    ['13812345678', true],
+    ['19900000000', true],
+    ['+8613812345678', false],
+    ['8613812345678', false],
+    ['138 12345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['23812345678', false],
+    ['13812345678\n', false],
+    ['１3812345678', false],
+    ['', false],
+  ])('%j gives %s', (text, ok) => {
+    expect(phoneReg.test(text)).toBe(ok)
+  })
+})
+
+describe('codeReg', () => {
+  it.each([
+    ['123456', true],
+    ['000000', true],
+    ['12345', false],
+    ['1234567', false],
+    ['12a456', false],
+    [' 123456', false],
+    ['', false],
+  ])('%j gives %s', (text, ok) => {
+    expect(codeReg.test(text)).toBe(ok)
+  })
+
+  it('answers the same on repeated tests', () => {
+    expect([codeReg.test('123456'), codeReg.test('123456')]).toEqual([true, true])
+  })
+})
