@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 import { createBackend } from './index.ts'
 import type { Backend, ScriptedStep } from './core.ts'
+import { createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
 
 export const API_ROOT = '/api'
 
@@ -22,22 +23,38 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
   res.end(body)
 }
 
-/** Test controls: reset, lifetimes, expiring sessions, scripting the next replies of a path. */
+/** Test controls: reset, lifetimes, expiring sessions, a ready login, scripting the next replies of a path. */
 async function control(backend: Backend, action: string, body: Record<string, unknown>): Promise<unknown> {
   switch (action) {
     case 'reset':
       backend.reset()
       return { ok: true }
-    case 'config':
-      Object.assign(backend.state.config, body)
-      return backend.state.config
+    case 'config': {
+      const { config } = backend.state
+      for (const key of ['accessTtlMs', 'refreshTtlMs'] as const) {
+        if (body[key] === undefined) continue
+        const ms = Number(body[key])
+        if (!Number.isFinite(ms)) throw new Error(`config ${key} must be a number of ms`)
+        config[key] = ms
+      }
+      return config
+    }
     case 'expire': {
+      if (!['access', 'refresh', 'both'].includes(String(body.what)))
+        throw new Error('expire what: access, refresh or both')
       const past = backend.state.now() - 1
       for (const s of backend.state.sessions) {
         if (body.what === 'access' || body.what === 'both') s.accessExpires = past
         if (body.what === 'refresh' || body.what === 'both') s.refreshExpires = past
       }
       return { ok: true }
+    }
+    case 'login': {
+      // a session without the login page, for tests that start logged in
+      const user = findUserByMobile(backend.state, String(body.mobile ?? DEV_AGENT_MOBILE))
+      if (!user) throw new Error('no such account')
+      const session = createSession(backend.state, user.record.userId)
+      return { accessToken: session.accessToken, refreshToken: session.refreshToken, loginUserInfo: userRecord(user) }
     }
     case 'script':
       backend.script(String(body.path), (body.steps as ScriptedStep[]) ?? [])

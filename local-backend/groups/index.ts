@@ -1,5 +1,6 @@
 import type { EndpointDef } from '../core.ts'
 import common from './common.ts'
+import login from './login.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common]
+export const groups: EndpointDef[][] = [common, login]

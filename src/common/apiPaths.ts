@@ -3,7 +3,7 @@
  * baseUrl. Several spellings (kwonledge, directrory, palanTemplate, imcome,
  * commision, answring) are the back end's own and stay as they are.
  */
-export const apiPaths = {
+const table = {
   // the home page's content
   home: {
     redirectCar: '/account/car/redirectCar',
@@ -151,9 +151,21 @@ export const apiPaths = {
     hbApi: '/external/ins/hb',
     collectionproduct: '/account/collect/collect',
   },
-} as const
+} as const satisfies Record<string, Record<string, `/${string}`>>
 
-export type ApiPaths = typeof apiPaths
+/** Groups in table order. */
+export type ApiPaths = typeof table
 export type ApiGroup = keyof ApiPaths
-/** Any endpoint path of the table (upload folder words included). */
-export type ApiPath = { [G in ApiGroup]: ApiPaths[G][keyof ApiPaths[G]] }[ApiGroup]
+
+function freeze<T extends Record<string, object>>(t: T): Readonly<T> {
+  for (const group of Object.values(t)) Object.freeze(group)
+  return Object.freeze(t)
+}
+
+export const apiPaths: ApiPaths = freeze(table)
+
+/** A path the request function can call: every group but `upload`, whose target and folder words go with file uploads. */
+export type ApiPath = { [G in Exclude<ApiGroup, 'upload'>]: ApiPaths[G][keyof ApiPaths[G]] }[Exclude<
+  ApiGroup,
+  'upload'
+>]

@@ -42,13 +42,16 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 const LOG = '[common/request]'
 
-/**
- * The one JSON call to the back end. Resolves with the whole body for every
- * business code; an error status or a transport failure shows a toast and the
- * result never settles, so the caller's continuation runs only for status 200.
- */
-export function request<T = unknown>(options: RequestOptions): Promise<ReplyEnvelope<T>> {
-  return new Promise<ReplyEnvelope<T>>((resolve, reject) => {
+/** never settles: the caller's continuation does not run */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+/** How a call ended: the body of a 200 reply, or a failure the user has already been told of. */
+type Outcome<T> = { ok: true; body: ReplyEnvelope<T> } | { ok: false }
+
+function call<T>(options: RequestOptions): Promise<Outcome<T>> {
+  return new Promise<Outcome<T>>((resolve, reject) => {
     try {
       const { url, data = {}, header = {} } = options
       const method = (options.method ?? 'GET').toUpperCase() as HttpMethod
@@ -71,27 +74,33 @@ export function request<T = unknown>(options: RequestOptions): Promise<ReplyEnve
       httpRequest({ url: target, method, headers, data: data as Record<string, unknown> }).then(
         (res) => {
           if (res.statusCode !== 200) {
-            // the toast takes the overlay's place
-            showToast({ title: `错误信息：${res.statusText} 状态码：${res.statusCode}`, duration: 3000 })
+            // the toast takes the overlay's place; HTTP/2 carries no status text
+            const words = res.statusText || '请求失败'
+            showToast({ title: `错误信息：${words} 状态码：${res.statusCode}`, duration: 3000, icon: 'none' })
+            console.warn(LOG, url, 'status', res.statusCode)
+            resolve({ ok: false })
             return
           }
           const body = res.data
           hideLoading()
           if (!isRecord(body)) {
             console.warn(LOG, url, 'reply is not a JSON record')
-            showToast({ title: '网络错误', duration: 3000 })
+            showToast({ title: '网络错误', duration: 3000, icon: 'none' })
+            resolve({ ok: false })
             return
           }
           const code = Number(body.code)
           if (code !== CODE_OK && code !== CODE_TOKEN_EXPIRED && code !== CODE_LOGIN_EXPIRED) {
             console.warn(LOG, url, code, body.msg)
           }
-          resolve(body as ReplyEnvelope<T>)
+          resolve({ ok: true, body: body as ReplyEnvelope<T> })
         },
         (err: unknown) => {
           hideLoading()
-          showToast({ title: '网络错误', duration: 3000 })
-          console.warn(LOG, url, 'transport failure:', (err as Error)?.message ?? String(err))
+          showToast({ title: '网络错误', duration: 3000, icon: 'none' })
+          // the path only: a GET query may hold a number or a code
+          console.warn(LOG, url, 'transport failure:', err instanceof Error ? err.message : 'unknown error')
+          resolve({ ok: false })
         },
       )
     } catch (err) {
@@ -100,6 +109,25 @@ export function request<T = unknown>(options: RequestOptions): Promise<ReplyEnve
       reject(err)
     }
   })
+}
+
+/**
+ * The one JSON call to the back end. Resolves with the whole body for every
+ * business code; an error status or a transport failure shows a toast and the
+ * result never settles, so the caller's continuation runs only for status 200.
+ * Rejects when the call cannot be prepared (no page open).
+ */
+export function request<T = unknown>(options: RequestOptions): Promise<ReplyEnvelope<T>> {
+  return call<T>(options).then((o) => (o.ok ? o.body : never<ReplyEnvelope<T>>()))
+}
+
+/**
+ * The same call for callers that must recover from a failed transfer (a paged
+ * list lets the user try again): resolves with null where `request` would
+ * never settle. The toasts are the same.
+ */
+export function requestOrNull<T = unknown>(options: RequestOptions): Promise<ReplyEnvelope<T> | null> {
+  return call<T>(options).then((o) => (o.ok ? o.body : null))
 }
 
 export default request

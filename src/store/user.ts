@@ -12,9 +12,6 @@ export const STORAGE_USER = 'loginuse_app'
 /** never settles: the caller's continuation does not run */
 const never = <T>(): Promise<T> => new Promise<T>(() => {})
 
-// however many refreshes answer 60002 at once, one expiry modal shows
-let expiryModalOpen = false
-
 /** The logged-in user as the back end sends it; replaced whole, never merged. */
 export interface UserInfo {
   userId?: string
@@ -62,6 +59,8 @@ export const useUserStore = defineStore('user', () => {
   const phone = ref('')
   const agentInfo = ref<Record<string, unknown>>({})
   const productId = ref('')
+  // however many refreshes answer 60002 at once, one expiry modal shows
+  let expiryModalOpen = false
 
   function addUserInfo(record: UserInfo): void {
     userInfo.value = record
@@ -118,7 +117,9 @@ export const useUserStore = defineStore('user', () => {
       }
       return never()
     }
-    if (!isCode(reply, CODE_TOKEN_EXPIRED)) showToast({ title: String(reply.msg ?? ''), duration: 3000 })
+    const msg = reply.msg == null ? '' : String(reply.msg)
+    // an empty toast would be a blank box
+    if (!isCode(reply, CODE_TOKEN_EXPIRED) && msg) showToast({ title: msg, duration: 3000, icon: 'none' })
     return never()
   }
 
