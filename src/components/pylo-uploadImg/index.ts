@@ -1,0 +1,2 @@
+export { default as uImg } from './pylo-uploadImg.vue'
+export { readUploadReply, type UploadOutcome } from './uploadOutcome'
