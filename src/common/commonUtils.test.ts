@@ -42,7 +42,6 @@ describe('jsGetAge', () => {
   ])('born %j, on %s is %j', (birthday, today, age) => {
     expect(jsGetAge(birthday, on(today))).toBe(age)
   })
-
 })
 
 describe('fromage_to_birthday', () => {

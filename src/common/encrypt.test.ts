@@ -25,7 +25,12 @@ function decrypt(privateKey: KeyObject, cipherBase64: string): string {
   const n = bigOf(jwk.n!)
   const size = Buffer.from(jwk.n!, 'base64url').length
   const c = BigInt('0x' + Buffer.from(cipherBase64, 'base64').toString('hex'))
-  const em = Buffer.from(modPow(c, bigOf(jwk.d!), n).toString(16).padStart(size * 2, '0'), 'hex')
+  const em = Buffer.from(
+    modPow(c, bigOf(jwk.d!), n)
+      .toString(16)
+      .padStart(size * 2, '0'),
+    'hex',
+  )
   expect([em[0], em[1]]).toEqual([0, 2])
   const end = em.indexOf(0, 2)
   expect(end).toBeGreaterThanOrEqual(10) // at least 8 non-zero padding bytes
