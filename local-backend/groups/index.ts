@@ -1,6 +1,7 @@
 import type { EndpointDef } from '../core.ts'
 import common from './common.ts'
 import login from './login.ts'
+import product from './product.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login]
+export const groups: EndpointDef[][] = [common, login, product]
