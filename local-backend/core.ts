@@ -26,7 +26,7 @@ export type Handler = (req: BackendRequest, state: BackendState) => HandlerResul
 export interface EndpointDef {
   path: string
   method?: 'GET' | 'POST'
-  /** "token": needs a live access token (the default); "public": no token needed; "refresh": the refresh call */
+  /** "token": needs a live access token, else 70003 (the default); "public": no token needed */
   auth?: 'token' | 'public'
   handler: Handler
 }

@@ -160,11 +160,18 @@ export function createSession(state: BackendState, userId: string): Session {
   return session
 }
 
-/** A new access token for a session, keeping its refresh token. */
+/**
+ * A new access token beside the session's earlier ones: refreshes are not
+ * shared, so several may overlap, and each caller repeats its call with
+ * whatever token was stored last. Earlier tokens live out their own lifetime.
+ */
 export function renewAccess(state: BackendState, session: Session): string {
-  session.accessToken = newToken()
-  session.accessExpires = state.now() + state.config.accessTtlMs
-  return session.accessToken
+  const now = state.now()
+  const renewed: Session = { ...session, accessToken: newToken(), accessExpires: now + state.config.accessTtlMs }
+  // drop this login's tokens that have run out
+  state.sessions = state.sessions.filter((s) => s.refreshToken !== session.refreshToken || s.accessExpires > now)
+  state.sessions.push(renewed)
+  return renewed.accessToken
 }
 
 /** Ends every session of a user (logout, password reset). */

@@ -81,6 +81,14 @@ describe('tokens', () => {
     expect((await call(tokenCall, {}, { token: t.accessToken })).code).toBe(70003)
   })
 
+  it('keeps every token of overlapping refreshes alive', async () => {
+    backend.endpoints.set(tokenCall, { path: tokenCall, handler: () => ({ code: 200, msg: '', data: [] }) })
+    const t = (await login()).data as Tokens
+    const body = { refreshToken: t.refreshToken, port: 'A', userId: t.loginUserInfo.userId }
+    const tokens = await Promise.all([1, 2, 3].map(() => call(apiPaths.login.refreshtoken, body)))
+    for (const r of tokens) expect((await call(tokenCall, {}, { token: r.data as string })).code).toBe(200)
+  })
+
   it.each([
     { name: 'an expired refresh token', change: (t: Tokens) => ({ refreshToken: t.refreshToken, expire: true }) },
     { name: 'an unknown refresh token', change: () => ({ refreshToken: 'nope', expire: false }) },

@@ -76,11 +76,12 @@ function prdRecord(): EnvRecord {
   }
 }
 
-function select(mode: string): EnvRecord {
+/** The record a build mode picks: "dev" the local back end, "prd" production, anything else "test". */
+export function selectEnv(mode: string): EnvRecord {
   if (mode === 'prd' || mode === 'production') return prdRecord()
   if (mode === 'dev' || mode === 'development') return localRecord()
   return testRecord()
 }
 
-export const envconfig: Readonly<EnvRecord> = Object.freeze(select(e.MODE))
+export const envconfig: Readonly<EnvRecord> = Object.freeze(selectEnv(e.MODE))
 export const baseUrl: string = envconfig.baseUrl

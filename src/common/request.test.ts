@@ -5,6 +5,7 @@ import { kit } from '@/kit/testing'
 import { appRoutes } from '@/pages'
 import { apiPaths } from './apiPaths'
 import { isCode, request, requestOrNull } from './request'
+import { captureConsole, settled } from './testing'
 
 const env = vi.hoisted(() => ({ baseUrl: 'https://api.example.test' }))
 vi.mock('./env', async (original) => ({
@@ -16,28 +17,13 @@ vi.mock('./env', async (original) => ({
 
 const PATH = apiPaths.common.companylist
 
-/** Whether a promise has settled once the queued work has run. */
-async function settled(p: Promise<unknown>): Promise<boolean> {
-  let done = false
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  )
-  await flushPromises()
-  return done
-}
-
-function consoleLines(): string[] {
-  return (['log', 'info', 'warn', 'error'] as const).flatMap((k) =>
-    vi.mocked(console[k]).mock.calls.map((args) => args.map(String).join(' ')),
-  )
-}
+let consoleLines: () => string[]
 
 beforeEach(() => {
   env.baseUrl = 'https://api.example.test'
   configureNavigation(appRoutes)
   openFirstPage('pages/login/login')
-  for (const k of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation(() => {})
+  consoleLines = captureConsole()
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configureNavigation, getCurrentPages, navLog, navigateTo, openFirstPage } from '@/kit'
 import { kit } from '@/kit/testing'
@@ -6,20 +6,12 @@ import { freshPinia } from '@/testing/page'
 import { appRoutes } from '@/pages'
 import { apiPaths } from '@/common/apiPaths'
 import { request } from '@/common/request'
+import { captureConsole, settled } from '@/common/testing'
 import { STORAGE_ACCESS_TOKEN, STORAGE_REFRESH_TOKEN, STORAGE_USER, useUserStore } from './user'
 
 const REFRESH = apiPaths.login.refreshtoken
+let consoleLines: () => string[]
 const AGENT = { userId: '10001', agentCode: 'HMT330100001', name: '林晓雯' }
-
-async function settled(p: Promise<unknown>): Promise<boolean> {
-  let done = false
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  )
-  await flushPromises()
-  return done
-}
 
 function loggedIn(storage: Record<string, string> = {}) {
   for (const [k, v] of Object.entries({
@@ -40,7 +32,7 @@ beforeEach(() => {
   freshPinia()
   configureNavigation(appRoutes)
   openFirstPage('pages/login/login')
-  for (const k of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation(() => {})
+  consoleLines = captureConsole()
 })
 
 describe('user state', () => {
@@ -184,11 +176,7 @@ describe('regreshToken', () => {
       kit().backend.once(REFRESH, { body })
     for (let i = 0; i < 3; i++) void store.regreshToken()
     await flushPromises()
-    const lines = (['log', 'info', 'warn', 'error'] as const).flatMap((k) =>
-      vi
-        .mocked(console[k])
-        .mock.calls.map((a) => a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' ')),
-    )
+    const lines = consoleLines()
     expect(lines.length).toBeGreaterThan(0)
     for (const line of lines) expect(line).not.toMatch(/secret|10001/)
   })
