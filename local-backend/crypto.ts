@@ -6,6 +6,7 @@
  */
 import { createPrivateKey } from 'node:crypto'
 import { DEV_RSA_PRIVATE_KEY } from './devKey.ts'
+import { modPow } from '../src/common/rsaMath.ts'
 
 interface PrivateKey {
   n: bigint
@@ -27,18 +28,6 @@ function privateKey(): PrivateKey {
   const size = Buffer.from(jwk.n, 'base64url').length
   cached = { n: fromBase64Url(jwk.n), d: fromBase64Url(jwk.d), size }
   return cached
-}
-
-function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
-  let result = 1n
-  let b = base % mod
-  let x = exp
-  while (x > 0n) {
-    if (x & 1n) result = (result * b) % mod
-    b = (b * b) % mod
-    x >>= 1n
-  }
-  return result
 }
 
 /** PKCS#1 v1.5 needs at least eight padding bytes. */

@@ -2,21 +2,11 @@ import { describe, it, expect, vi } from 'vitest'
 import { generateKeyPairSync, createPrivateKey, type KeyObject } from 'node:crypto'
 import { kit } from '@/kit/testing'
 import { DEV_RSA_PRIVATE_KEY } from '../../local-backend/devKey'
+import { modPow } from './rsaMath'
 import { createEncryptor, encrypt, encryptOrRefuse, PASSWORD_TOO_LONG } from './encrypt'
 
 function bigOf(base64url: string): bigint {
   return BigInt('0x' + (Buffer.from(base64url, 'base64url').toString('hex') || '0'))
-}
-
-function modPow(b: bigint, e: bigint, m: bigint): bigint {
-  let r = 1n
-  b %= m
-  while (e > 0n) {
-    if (e & 1n) r = (r * b) % m
-    b = (b * b) % m
-    e >>= 1n
-  }
-  return r
 }
 
 /** Textbook RSA decryption and PKCS#1 v1.5 unpadding (Node 20 refuses this padding). */

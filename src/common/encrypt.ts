@@ -1,5 +1,6 @@
 import { showToast } from '@/kit'
 import { envconfig } from './env'
+import { modPow } from './rsaMath'
 
 /**
  * Password encryption: RSAES-PKCS1-v1_5 over the UTF-8 bytes of the text,
@@ -34,18 +35,6 @@ async function parseKey(spkiBase64: string): Promise<PublicKey> {
   const n = BigInt('0x' + fields.n.toString(16))
   if (n <= 1n) throw new Error('not an RSA public key')
   return { n, e: BigInt(fields.e), size: Math.ceil(n.toString(16).length / 2) }
-}
-
-function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
-  let result = 1n
-  let b = base % mod
-  let x = exp
-  while (x > 0n) {
-    if (x & 1n) result = (result * b) % mod
-    b = (b * b) % mod
-    x >>= 1n
-  }
-  return result
 }
 
 function nonZeroRandomBytes(count: number): Uint8Array {

@@ -1,23 +1,12 @@
 import { describe, it, expect } from 'vitest'
-import {
-  filters,
-  timeFilter,
-  relationFilter,
-  payFilter,
-  payFilter_new,
-  payStatusFilter,
-  appStatusFilter,
-  sexfilter,
-  externalFilter,
-  dollerTrans,
-} from './filters'
+import * as all from './filters'
 
 type Row = [unknown, unknown]
 
 describe.each<[string, (v: unknown) => unknown, Row[]]>([
   [
     'timeFilter',
-    timeFilter,
+    all.timeFilter,
     [
       ['2024-03-01 12:30:00', '2024-03-01'],
       ['2024-03-01', '2024-03-01'],
@@ -29,7 +18,7 @@ describe.each<[string, (v: unknown) => unknown, Row[]]>([
   ],
   [
     'relationFilter',
-    relationFilter,
+    all.relationFilter,
     [
       ['00', '本人'],
       ['01', '配偶'],
@@ -47,7 +36,7 @@ describe.each<[string, (v: unknown) => unknown, Row[]]>([
   ],
   [
     'payFilter',
-    payFilter,
+    all.payFilter,
     [
       ['0', '一次交清'],
       ['1', '月交'],
@@ -61,7 +50,7 @@ describe.each<[string, (v: unknown) => unknown, Row[]]>([
   ],
   [
     'payFilter_new',
-    payFilter_new,
+    all.payFilter_new,
     [
       ['SP', '一次交清'],
       ['M', '月交'],
@@ -74,7 +63,7 @@ describe.each<[string, (v: unknown) => unknown, Row[]]>([
   ],
   [
     'payStatusFilter',
-    payStatusFilter,
+    all.payStatusFilter,
     [
       ['', 0],
       [undefined, 0],
@@ -90,7 +79,7 @@ describe.each<[string, (v: unknown) => unknown, Row[]]>([
   ],
   [
     'appStatusFilter',
-    appStatusFilter,
+    all.appStatusFilter,
     [
       ['', 0],
       [undefined, 0],
@@ -105,7 +94,7 @@ describe.each<[string, (v: unknown) => unknown, Row[]]>([
   ],
   [
     'sexfilter',
-    sexfilter,
+    all.sexfilter,
     [
       [1, '男'],
       ['1', '男'],
@@ -119,7 +108,7 @@ describe.each<[string, (v: unknown) => unknown, Row[]]>([
   ],
   [
     'externalFilter',
-    externalFilter,
+    all.externalFilter,
     [
       [0, '外部'],
       ['0', '外部'],
@@ -133,7 +122,7 @@ describe.each<[string, (v: unknown) => unknown, Row[]]>([
   ],
   [
     'dollerTrans',
-    dollerTrans,
+    all.dollerTrans,
     [
       [500000, '50万元'],
       [12345, '1.2345万元'],
@@ -157,17 +146,9 @@ describe.each<[string, (v: unknown) => unknown, Row[]]>([
 })
 
 describe('filters', () => {
-  it('should hold the nine filters by name', () => {
-    expect(filters).toEqual({
-      timeFilter,
-      relationFilter,
-      payFilter,
-      payFilter_new,
-      payStatusFilter,
-      appStatusFilter,
-      sexfilter,
-      externalFilter,
-      dollerTrans,
-    })
+  it('should install the nine filters, each also importable by name', () => {
+    const { filters, ...named } = all
+    expect(Object.keys(filters)).toHaveLength(9)
+    expect(filters).toEqual(named)
   })
 })
