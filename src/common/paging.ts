@@ -21,9 +21,9 @@ export interface PagedListOptions {
   endText: string
   /** refresh and repeat on 70003 */
   retry?: boolean
-  /** the first page when the page loads */
+  /** the first page when the page loads (a component outside a page passes false and calls reload()) */
   immediate?: boolean
-  /** the next page when the page is scrolled to the bottom */
+  /** the next page when the page is scrolled to the bottom (a list in its own scroller passes false and calls loadMore()) */
   onBottom?: boolean
 }
 
