@@ -10,6 +10,9 @@ type Reply = { code?: unknown } | null | undefined | void
  * Wraps a page method that makes a call and returns its reply: when the reply
  * is 70003 the token is refreshed and the same method runs again with the same
  * arguments. A refresh that fails never resolves, so the method is abandoned.
+ * Refreshes are deliberately not shared: every call that meets 70003 runs its
+ * own, and the back end keeps the token of each overlapping refresh alive
+ * (the local back end does too), so calls made together all go through.
  */
 export function withTokenRetry<A extends unknown[], R extends Reply>(
   method: (...args: A) => Promise<R>,
