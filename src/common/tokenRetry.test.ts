@@ -84,3 +84,15 @@ it('abandons the method when the refresh does not resolve', async () => {
   expect(method).toHaveBeenCalledTimes(1)
   expect(kit().ui.modals).toHaveLength(1)
 })
+
+it('refreshes once for each call that meets 70003, calls made together included, and repeats each', async () => {
+  kit().backend.once(LIST, { body: { code: 70003 } }).once(LIST, { body: { code: 70003 } }).ok(LIST, ['书'])
+  kit().backend.once(REFRESH, { body: { code: 200, data: 'atk-a' } }).ok(REFRESH, 'atk-b')
+  const a = pageMethod()
+  const b = pageMethod()
+  const replies = await Promise.all([withTokenRetry(a.method)(1, ''), withTokenRetry(b.method)(2, '')])
+  expect(replies.map((r) => r.code)).toEqual([200, 200])
+  expect(kit().backend.sent(REFRESH)).toHaveLength(2)
+  // the reply that arrives last decides the stored token
+  expect(kit().storage.get('loginatk_app')).toBe('atk-b')
+})
