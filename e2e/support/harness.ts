@@ -102,3 +102,16 @@ export async function seedLogin(
     [JSON.stringify(user), tokens.access, tokens.refresh] as const,
   )
 }
+
+export interface LoginReply {
+  accessToken: string
+  refreshToken: string
+  loginUserInfo: Record<string, unknown>
+}
+
+/** The development agent, logged in before the app starts (a start at the entry page then opens the home tab). */
+export async function startLoggedIn(page: Page): Promise<LoginReply> {
+  const login = (await backend('login')) as LoginReply
+  await seedLogin(page, login.loginUserInfo, { access: login.accessToken, refresh: login.refreshToken })
+  return login
+}

@@ -74,7 +74,9 @@ function svgPicture(p: ProductFixture, kind: string): string {
         `<text x="${w * 0.08}" y="${h * 0.45 + big * 1.2}" font-size="${small}" fill="#fff">${escapeHtml(p.desc)}</text>`,
       )
     if (kind === 'intro')
-      lines.push(`<polygon points="${w / 2 - 30},${h - 110} ${w / 2 - 30},${h - 50} ${w / 2 + 25},${h - 80}" fill="#fff"/>`)
+      lines.push(
+        `<polygon points="${w / 2 - 30},${h - 110} ${w / 2 - 30},${h - 50} ${w / 2 + 25},${h - 80}" fill="#fff"/>`,
+      )
   }
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="sans-serif">`,
@@ -107,7 +109,11 @@ function fileEndpoints(): EndpointDef[] {
         auth: 'public',
         handler: () =>
           ext === 'pdf'
-            ? raw(200, clausePdf(`${p.detail.insCompanyProductId} ${DOCUMENTS[kind] ?? kind}`, PDF_LINES), 'application/pdf')
+            ? raw(
+                200,
+                clausePdf(`${p.detail.insCompanyProductId} ${DOCUMENTS[kind] ?? kind}`, PDF_LINES),
+                'application/pdf',
+              )
             : raw(200, svgPicture(p, kind), 'image/svg+xml; charset=utf-8'),
       })
     }
@@ -186,13 +192,11 @@ const product: EndpointDef[] = [
     },
   },
   ...fileEndpoints(),
-  ...INSURERS.map(
-    (i): EndpointDef => ({
-      path: `/outside/insurer/${i.slug}/`,
-      auth: 'public',
-      handler: (req) => raw(200, insurerPage(i.slug, req.query.product), HTML),
-    }),
-  ),
+  ...INSURERS.map((i): EndpointDef => ({
+    path: `/outside/insurer/${i.slug}/`,
+    auth: 'public',
+    handler: (req) => raw(200, insurerPage(i.slug, req.query.product), HTML),
+  })),
   { path: '/outside/insure/', auth: 'public', handler: () => raw(200, insureFrontEnd(), HTML) },
   { path: '/outside/car/', auth: 'public', handler: () => raw(200, carPartner(), HTML) },
   { path: '/outside/manual/', auth: 'public', handler: () => raw(200, userManual(), HTML) },

@@ -10,7 +10,13 @@ import {
   type ProductDataReply,
 } from './product'
 
-const base: ProductDataReply = { productId: '1001', productName: '主险', productShortName: '主险', initPrem: 100, dockingMode: '01' }
+const base: ProductDataReply = {
+  productId: '1001',
+  productName: '主险',
+  productShortName: '主险',
+  initPrem: 100,
+  dockingMode: '01',
+}
 
 const rider: ProductDataReply = {
   productId: '9101',
@@ -22,10 +28,17 @@ const rider: ProductDataReply = {
   productBases: '',
   planProductBases: '',
   additionalAttachElements: '',
-  productFactors: [{ factorType: 'sex', factorTypeName: '性别', isDisplay: 'Y', dataType: '04', productFactorValues: '' }],
+  productFactors: [
+    { factorType: 'sex', factorTypeName: '性别', isDisplay: 'Y', dataType: '04', productFactorValues: '' },
+  ],
 }
 
-const att = (fileType: string, filePath: string, eleCode = 'productAttachForMobile', fileName = 'a.pdf'): ProductAttachment => ({
+const att = (
+  fileType: string,
+  filePath: string,
+  eleCode = 'productAttachForMobile',
+  fileName = 'a.pdf',
+): ProductAttachment => ({
   eleCode,
   fileType,
   filePath,

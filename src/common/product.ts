@@ -17,16 +17,7 @@ export type WireList<T> = (T | '')[] | '' | null | undefined
 
 /** The factor kinds the pages know. */
 export type FactorType =
-  | 'sex'
-  | 'textage'
-  | 'issafe'
-  | 'plan'
-  | 'duty'
-  | 'apptype'
-  | 'feeyear'
-  | 'period'
-  | 'periodage'
-  | 'amnt'
+  'sex' | 'textage' | 'issafe' | 'plan' | 'duty' | 'apptype' | 'feeyear' | 'period' | 'periodage' | 'amnt'
 
 /** "01" typed by the user, "08" chosen from the values, "04" a code list of the back end (no control). */
 export type FactorDataType = '01' | '08' | '04'

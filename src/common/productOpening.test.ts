@@ -45,9 +45,21 @@ const open = (caller: OpeningCaller) => taps[caller]()
 
 function requestOf(caller: OpeningCaller, u: UserInfo): Record<string, string | undefined> {
   return {
-    home: { productId: '1001', userCode: u.userId, agentCode: u.agentCode, innerOrderSource: 'A', agentName: u.userName },
+    home: {
+      productId: '1001',
+      userCode: u.userId,
+      agentCode: u.agentCode,
+      innerOrderSource: 'A',
+      agentName: u.userName,
+    },
     library: { productId: 'P1001', agentCode: u.agentCode, innerOrderSource: 'A', agentName: u.userName },
-    search: { productId: '1001', userCode: u.userId, agentCode: u.agentCode, innerOrderSource: 'A', agentName: u.userName },
+    search: {
+      productId: '1001',
+      userCode: u.userId,
+      agentCode: u.agentCode,
+      innerOrderSource: 'A',
+      agentName: u.userName,
+    },
     group: { productId: 'P1001', userCode: u.userId, innerOrderSource: 'A', agentName: u.agentName },
   }[caller]
 }

@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { h, type Component } from 'vue'
 import PageHost from '@/kit/PageHost.vue'
-import { configureNavigation, formatPageUrl, openFirstPage, topPage, type Query } from '@/kit'
+import { configureNavigation, formatPageUrl, navigateTo, navLog, openFirstPage, topPage, type Query } from '@/kit'
 import { appRoutes } from '@/pages'
 import { appGlobals } from '@/common/globals'
 import { kit, type KitDoubles } from '@/kit/testing'
@@ -13,6 +13,8 @@ export interface MountPageOptions {
   query?: Query
   /** an existing store to use, e.g. one with a logged-in user */
   pinia?: Pinia
+  /** pages open beneath it, first page first (they are not mounted); the page is then pushed on them */
+  below?: string[]
 }
 
 export interface MountedPage {
@@ -35,7 +37,12 @@ export function freshPinia(): Pinia {
 export async function mountPage(page: Component, o: MountPageOptions): Promise<MountedPage> {
   const pinia = o.pinia ?? freshPinia()
   configureNavigation(appRoutes)
-  openFirstPage(formatPageUrl(o.path, o.query ?? {}))
+  const url = formatPageUrl(o.path, o.query ?? {})
+  const [first, ...rest] = [...(o.below ?? []), url]
+  openFirstPage(first)
+  for (const next of rest) navigateTo(next)
+  // the set-up's own moves are not the test's
+  navLog.splice(navLog.length - rest.length)
   const ctx = topPage.value!
   const wrapper = mount(
     { render: () => h(PageHost, { page: ctx, component: page, withTabBar: !!ctx.route.tab }) },
