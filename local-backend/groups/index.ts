@@ -1,7 +1,8 @@
 import type { EndpointDef } from '../core.ts'
 import common from './common.ts'
 import login from './login.ts'
+import account from './account.ts'
 import product from './product.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, product]
+export const groups: EndpointDef[][] = [common, login, account, product]

@@ -1,0 +1,164 @@
+import { constants, publicEncrypt } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import type { Frame, Page } from 'playwright-core'
+import { appUrl, backend, backendLog, baseUrl, usePhone } from './support/harness'
+import { LOCAL_RSA_PUBLIC_KEY } from '../src/common/env.ts'
+
+const DEV_AGENT = { mobile: '13800000000', password: 'Hmt@2026' }
+const DEV_CODE = '123456'
+const LOGIN = '/account/qxLogin'
+
+interface Login {
+  accessToken: string
+  refreshToken: string
+  loginUserInfo: Record<string, string>
+}
+
+const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }))
+const visible = (page: Page | Frame, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
+
+/** The app's own hash route once it has settled on `path`. */
+async function onPage(page: Page | Frame, path: string): Promise<void> {
+  await page.waitForFunction((p) => location.hash.startsWith(`#/${p}`), path)
+}
+
+async function confirmModal(page: Page, text: string): Promise<void> {
+  const modal = page.getByRole('dialog')
+  await modal.getByText(text).waitFor()
+  await modal.getByRole('button', { name: '确定' }).click()
+}
+
+async function logInThroughPage(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByRole('tab', { name: '登录' }).click()
+  await visible(page, '请输入手机号码').fill(mobile)
+  await visible(page, '请输入密码').fill(password)
+  await page.getByRole('button', { name: '立即登录' }).click()
+}
+
+/** A new account made straight at the back end (what the registration form sends). */
+async function registerAtBackend(mobile: string, password: string): Promise<void> {
+  const key = `-----BEGIN PUBLIC KEY-----\n${LOCAL_RSA_PUBLIC_KEY}\n-----END PUBLIC KEY-----`
+  const cipher = (text: string) =>
+    publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+  await fetch(`${baseUrl()}/api/account/app/online/sendMsg?mobile=${mobile}&tag=LOGON`)
+  const res = await fetch(`${baseUrl()}/api/account/qxRegister`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username: mobile,
+      registrationEnd: 'A',
+      password: cipher(password),
+      confirmPassword: cipher(password),
+      verifyCode: DEV_CODE,
+    }),
+  })
+  expect(((await res.json()) as { code: number }).code).toBe(200)
+}
+
+describe('account pages', () => {
+  const h = usePhone()
+
+  it('registers a new number with the development code and lands on the home tab logged in', async () => {
+    const page = h.page
+    await page.goto(appUrl('pages/login/login'))
+    await expect.poll(() => page.getByRole('tab', { name: '注册' }).getAttribute('aria-selected')).toBe('true')
+    await page.getByText('联系客户：400-820-8820').waitFor()
+
+    await visible(page, '请输入手机号码').fill('13912345678')
+    await visible(page, '请输入登录密码').fill('Reg@2026')
+    await visible(page, '请再次输入登录密码').fill('Reg@2026')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('短信验证码已发送至尾号为5678的手机').waitFor()
+    await page.getByRole('button', { name: '59s后获取' }).waitFor()
+    await visible(page, '请输入验证码').fill(DEV_CODE)
+    await page.getByRole('checkbox').check()
+    await page.getByRole('button', { name: '立即注册' }).click()
+    await confirmModal(page, '注册成功')
+
+    await onPage(page, 'pages/index/index')
+    await page.getByRole('tab', { name: '禾木通', selected: true }).waitFor()
+    const keys = await stored(page)
+    expect(JSON.parse(keys.loginuse_app)).toMatchObject({ mobile: '13912345678' })
+    expect(keys.loginatk_app && keys.loginrefk_app).toBeTruthy()
+  })
+
+  it('logs in again after the storage was cleared, with the password sent encrypted', async () => {
+    const page = h.page
+    await registerAtBackend('13912345678', 'Reg@2026')
+    await page.goto(appUrl('pages/login/login'))
+    await page.evaluate(() => localStorage.clear())
+    await page.reload()
+    await logInThroughPage(page, '13912345678', 'Reg@2026')
+    await onPage(page, 'pages/index/index')
+
+    const keys = await stored(page)
+    expect(Object.keys(keys)).toEqual(expect.arrayContaining(['loginatk_app', 'loginrefk_app', 'loginuse_app']))
+    expect(JSON.parse(keys.loginuse_app)).toMatchObject({ mobile: '13912345678' })
+    const [sent] = (await backendLog()).filter((r) => r.path === LOGIN)
+    const body = sent.body as Record<string, string>
+    expect(body).toMatchObject({ username: '13912345678', registrationEnd: 'A', port: 'A' })
+    expect(body.password).not.toContain('Reg@2026')
+    expect(body.password).toMatch(/^[A-Za-z0-9+/]{171}=$/)
+  })
+
+  it("shows the back end's message for a wrong password and stays on the login page", async () => {
+    const page = h.page
+    await page.goto(appUrl('pages/login/login'))
+    await logInThroughPage(page, DEV_AGENT.mobile, 'not-the-password')
+    await page.getByText('账号或密码错误').waitFor()
+    expect(page.url()).toContain('#/pages/login/login')
+    expect(await stored(page)).toEqual({})
+  })
+
+  it('resets the password by SMS code, restarts at the login page and logs in with the new one', async () => {
+    const page = h.page
+    await page.goto(appUrl('pages/login/login'))
+    await page.getByRole('tab', { name: '登录' }).click()
+    await page.getByRole('button', { name: '忘记密码，去找回' }).click()
+    await onPage(page, 'pages/login/forgetpassword')
+    await visible(page, '请输入手机号').fill(DEV_AGENT.mobile)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('短信验证码已发送至尾号为0000的手机').waitFor()
+    await visible(page, '请输入验证码').fill(DEV_CODE)
+    await visible(page, '请输入新密码').fill('New@2026')
+    await visible(page, '请再次输入新密码').fill('New@2026')
+    await page.getByRole('button', { name: '确认' }).click()
+    await confirmModal(page, '密码修改成功')
+
+    await onPage(page, 'pages/login/login')
+    await logInThroughPage(page, DEV_AGENT.mobile, DEV_AGENT.password)
+    await page.getByText('账号或密码错误').waitFor()
+    await logInThroughPage(page, DEV_AGENT.mobile, 'New@2026')
+    await onPage(page, 'pages/index/index')
+    expect(JSON.parse((await stored(page)).loginuse_app)).toMatchObject({ mobile: DEV_AGENT.mobile })
+  })
+
+  describe('web entry host page', () => {
+    const hostUrl = (login: Login) =>
+      `${baseUrl()}/app/entry.html?from=web&visitorId=${login.loginUserInfo.userId}&token=${login.accessToken}#/pages/transfer/transfer`
+    const appFrame = async (page: Page): Promise<Frame> => {
+      const handle = await page.waitForSelector('iframe')
+      return (await handle.contentFrame())!
+    }
+
+    it('opens the home tab for a linked agent', async () => {
+      const login = (await backend('login', { mobile: DEV_AGENT.mobile })) as Login
+      await h.page.goto(hostUrl(login))
+      const app = await appFrame(h.page)
+      await onPage(app, 'pages/index/index')
+      await app.getByRole('tab', { name: '禾木通', selected: true }).waitFor()
+      const visits = (await backendLog()).filter((r) => r.path === '/account/userDetail/callForUser')
+      expect(visits.map((r) => r.query)).toEqual([{ visitId: login.loginUserInfo.userId, token: login.accessToken }])
+    })
+
+    it('opens the company promotion page for another user', async () => {
+      await registerAtBackend('13700001111', 'Visit@2026')
+      const login = (await backend('login', { mobile: '13700001111' })) as Login
+      await h.page.goto(hostUrl(login))
+      const app = await appFrame(h.page)
+      await onPage(app, 'pages/business/propaganda')
+      await app.getByText('企业宣传').first().waitFor()
+    })
+  })
+})

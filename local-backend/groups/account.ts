@@ -1,0 +1,143 @@
+/**
+ * Registration, password reset, SMS verification codes and the web visitor's
+ * user record. No SMS goes out: every code is the development code below.
+ */
+import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
+import { decryptPassword } from '../crypto.ts'
+import {
+  addUser,
+  endSessions,
+  findUserById,
+  findUserByMobile,
+  setPassword,
+  userOfRequest,
+  userRecord,
+} from '../users.ts'
+
+/** The verification code every "sent" SMS carries on this back end. */
+export const DEV_SMS_CODE = '123456'
+/** How long a sent code stays good. */
+export const CODE_TTL_MS = 5 * 60 * 1000
+
+export const CODE_REFUSED = 500
+export const CODE_TOKEN_EXPIRED = 70003
+
+const TAGS = ['LOGON', 'UPDATE', 'ADD'] as const
+type Tag = (typeof TAGS)[number]
+const isTag = (t: string): t is Tag => (TAGS as readonly string[]).includes(t)
+const isMobile = (m: string): boolean => /^1[0-9]{10}$/.test(m)
+
+interface CodesState {
+  /** "TAG:mobile" → when the code was sent */
+  sent: Map<string, number>
+}
+const codes = (state: BackendState): CodesState => groupState(state, 'smsCodes', () => ({ sent: new Map() }))
+const codeKey = (tag: string, mobile: string): string => `${tag}:${mobile}`
+
+function codeIsGood(state: BackendState, tag: Tag, mobile: string, code: string): boolean {
+  const sentAt = codes(state).sent.get(codeKey(tag, mobile))
+  return sentAt !== undefined && state.now() - sentAt <= CODE_TTL_MS && code === DEV_SMS_CODE
+}
+
+type Refusal = ReturnType<typeof fail>
+
+/**
+ * The new password of a registration or reset: the code sent for `tag` must
+ * be right and both ciphertexts must hold the same password. The code is
+ * spent when the form passes.
+ */
+function passwordOfForm(
+  state: BackendState,
+  tag: Tag,
+  mobile: string,
+  f: { verifyCode?: string; password?: string; confirmPassword?: string },
+): { password: string } | { refusal: Refusal } {
+  if (!codeIsGood(state, tag, mobile, f.verifyCode ?? '')) return { refusal: fail(CODE_REFUSED, '验证码错误或已过期') }
+  const password = decryptPassword(f.password)
+  const again = decryptPassword(f.confirmPassword)
+  if (password === null || again === null) return { refusal: fail(CODE_REFUSED, '密码格式有误') }
+  if (!password) return { refusal: fail(CODE_REFUSED, '请输入密码') }
+  if (password !== again) return { refusal: fail(CODE_REFUSED, '两次输入的密码不一致') }
+  codes(state).sent.delete(codeKey(tag, mobile))
+  return { password }
+}
+
+const account: EndpointDef[] = [
+  {
+    path: '/account/app/online/sendMsg',
+    method: 'GET',
+    auth: 'public',
+    handler(req, state) {
+      const { mobile = '', tag = '' } = fields(req)
+      if (!isMobile(mobile)) return fail(CODE_REFUSED, '手机号输入有误')
+      if (!isTag(tag)) return fail(CODE_REFUSED, '短信类型有误')
+      const known = findUserByMobile(state, mobile)
+      if (tag === 'LOGON' && known) return fail(CODE_REFUSED, '该手机号已注册，请直接登录')
+      if (tag === 'UPDATE' && !known) return fail(CODE_REFUSED, '该手机号尚未注册')
+      codes(state).sent.set(codeKey(tag, mobile), state.now())
+      return ok({ sendStatus: 'SUCCESS' })
+    },
+  },
+  {
+    path: '/account/app/online/checkCode',
+    method: 'GET',
+    auth: 'public',
+    handler(req, state) {
+      const { mobile = '', tag = '', code = '' } = fields(req)
+      const good = isTag(tag) && codeIsGood(state, tag, mobile, code)
+      return good ? ok({ status: 'TRUE' }) : ok({ status: 'FALSE' }, '验证码错误或已过期')
+    },
+  },
+  {
+    path: '/account/qxRegister',
+    method: 'POST',
+    auth: 'public',
+    handler(req, state) {
+      const f = fields(req)
+      const mobile = f.username ?? ''
+      if (!isMobile(mobile)) return fail(CODE_REFUSED, '手机号输入有误')
+      if (findUserByMobile(state, mobile)) return fail(CODE_REFUSED, '该手机号已注册，请直接登录')
+      const checked = passwordOfForm(state, 'LOGON', mobile, f)
+      if ('refusal' in checked) return checked.refusal
+      addUser(state, mobile, checked.password)
+      return ok(null, '注册成功')
+    },
+  },
+  {
+    path: '/account/qxForgetPwd',
+    method: 'POST',
+    auth: 'public',
+    handler(req, state) {
+      const f = fields(req)
+      const mobile = f.username ?? ''
+      const user = findUserByMobile(state, mobile)
+      if (!user) return fail(CODE_REFUSED, '该手机号尚未注册')
+      const checked = passwordOfForm(state, 'UPDATE', mobile, { ...f, password: f.newPassword })
+      if ('refusal' in checked) return checked.refusal
+      setPassword(user, checked.password)
+      // a new password ends every login made with the old one
+      endSessions(state, user.record.userId)
+      return ok(null, '密码修改成功')
+    },
+  },
+  {
+    path: '/account/userDetail/callForUser',
+    method: 'GET',
+    // the web visitor brings a token of its own in the request fields
+    auth: 'public',
+    handler(req, state) {
+      const { visitId = '', token = '' } = fields(req)
+      if (!visitId && !token) {
+        // the app's own user (the recruiting page asks so)
+        const me = userOfRequest(req, state)
+        return me ? ok(userRecord(me)) : fail(CODE_TOKEN_EXPIRED, 'token已过期')
+      }
+      const session = state.sessions.find((s) => s.accessToken === token)
+      const user = session && session.userId === visitId ? findUserById(state, visitId) : undefined
+      if (!session || !user || session.accessExpires <= state.now()) return fail(CODE_REFUSED, '访客身份无效')
+      return ok(userRecord(user))
+    },
+  },
+]
+
+export default account
