@@ -14,7 +14,7 @@ export function readStoredUser(): UserInfo | null {
   } catch {
     // only the login page writes the key; a broken one counts as no login
   }
-  console.warn('[launch] ignored a stored login record that is not valid JSON')
+  console.warn('[launch] ignored a stored login record that is not a JSON record')
   return null
 }
 

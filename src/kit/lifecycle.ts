@@ -3,10 +3,10 @@ import { usePageContext, type HookMap, type HookName } from './pageContext'
 import type { Query } from './url'
 import type { BackPressEvent, NavButtonEvent, PageScrollEvent } from './pageContext'
 
-function register<K extends HookName>(name: K, fn: HookMap[K]): void {
+function register<K extends HookName>(name: K, fn: HookMap[K], outsideOk = false): void {
   const ctx = usePageContext()
   if (!ctx) {
-    console.warn(`[kit/lifecycle] ${name} hook used outside a page`)
+    if (!outsideOk) console.warn(`[kit/lifecycle] ${name} hook used outside a page`)
     return
   }
   ctx.add(name, fn)
@@ -28,6 +28,9 @@ export const onPageScroll = (fn: (e: PageScrollEvent) => void): void => register
 /** Return true to stop the back. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void): void => register('backPress', fn)
 export const onNavigationBarButtonTap = (fn: (e: NavButtonEvent) => void): void => register('navButton', fn)
+
+/** For kit components that may also stand outside a page: called when their page is hidden. */
+export const onPageHidden = (fn: () => void): void => register('hide', fn, true)
 
 /** Sets the title bar's text of the page that calls it (or of the top page). */
 export function useNavigationBarTitle(): (title: string) => void {

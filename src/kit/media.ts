@@ -1,4 +1,5 @@
 import { registerLocalFile } from './http'
+import { showActionSheet } from './ui'
 
 /** Choosing pictures and videos, previewing and saving pictures, canvas export. */
 
@@ -26,8 +27,10 @@ export interface PreviewOptions {
   urls: string[]
   current?: number
   loop?: boolean
-  /** long-press choices */
+  /** choices offered in an action sheet when a picture is long-pressed */
   actions?: string[]
+  /** the chosen long-press choice and the picture it was chosen on */
+  onAction?: (index: number, url: string) => void
 }
 
 export interface MediaDriver {
@@ -101,6 +104,13 @@ let driver: MediaDriver = browserMedia
 
 export function setMediaDriver(next: MediaDriver): void {
   driver = next
+}
+
+/** A long press on picture `index` of a preview: offers the preview's choices in an action sheet. */
+export async function previewLongPress(o: PreviewOptions, index: number): Promise<void> {
+  if (!o.actions?.length) return
+  const chosen = await showActionSheet({ itemList: o.actions })
+  if (chosen !== null) o.onAction?.(chosen, o.urls[index] ?? '')
 }
 
 /** null when the user chose nothing. */

@@ -1,6 +1,6 @@
 import { computed, markRaw, nextTick, shallowReactive } from 'vue'
 import { PageContext } from './pageContext'
-import { formatPageUrl, parsePageUrl, type Query } from './url'
+import { formatPageUrl, pageUrlFromHash, parsePageUrl, type Query } from './url'
 import type { AppRoutes, RouteDef } from './routes'
 
 /**
@@ -25,9 +25,6 @@ export const navLog: NavRecord[] = []
 
 let config: AppRoutes | null = null
 let nextId = 1
-let historyOn = false
-let ignorePops = 0
-let replaceAfterPop = false
 
 export const topPage = computed<PageContext | undefined>(() => state.stack[state.stack.length - 1])
 /** Pages to keep mounted: alive tabs and the stack. */
@@ -59,12 +56,13 @@ function resolve(url: string): { route: RouteDef; query: Query } {
 }
 
 function create(route: RouteDef, query: Query): PageContext {
-  return markRaw(new PageContext(nextId++, route, query))
+  return markRaw(new PageContext(nextId++, route, route.tab ? {} : query))
 }
 
 function hide(page: PageContext | undefined): void {
   if (page && page.visible) {
     page.visible = false
+    // a hidden page loses its scroll offset (display: none); keep it for its return
     if (page.scrollEl) page.savedScroll = page.scrollEl.scrollTop
     page.fire('hide')
   }
@@ -83,96 +81,136 @@ function showTop(): void {
 
 function restoreScroll(page: PageContext): void {
   const el = page.scrollEl
+  // after the render that shows the page again
   if (el) void nextTick(() => (el.scrollTop = page.savedScroll))
 }
 
-/** Called by the page host once the page's component has been set up. */
+let firstPageDone = false
+const firstPageWaiters: (() => void)[] = []
+
+/** Runs `fn` once the first page of the app has been set up and rendered. */
+export function whenFirstPageReady(fn: () => void): void {
+  if (firstPageDone) fn()
+  else firstPageWaiters.push(fn)
+}
+
+/** Called by the page host once the page's component has been set up and rendered. */
 export function pageReady(page: PageContext): void {
-  if (page.loaded) return
+  if (page.loaded || page.closed) return
   page.loaded = true
   page.fire('load', page.query)
   if (page.visible) page.fire('show')
+  if (!firstPageDone) {
+    firstPageDone = true
+    for (const fn of firstPageWaiters.splice(0)) fn()
+  }
 }
 
 function unload(page: PageContext): void {
+  if (page.closed) return
   page.visible = false
+  page.closed = true
   page.fire('unload')
 }
 
+/** Unloads the stack's pages that are not tabs, top first. */
 function closeNonTabs(keep?: PageContext): void {
-  for (const p of state.stack) if (p !== keep && !state.tabs.includes(p)) unload(p)
+  for (const p of [...state.stack].reverse()) if (p !== keep && !state.tabs.includes(p)) unload(p)
 }
 
 // ---- history (browser only)
+//
+// Entry i of this start's history holds stack page i, marked { hmt: i, sid }.
+// After every move the browser is brought to the entry of the top page: back
+// with history.go, forward with pushState. history.go answers later (popstate),
+// so while one is under way further writes wait for it.
+
+interface HistoryMark {
+  hmt: number
+  sid: string
+}
+
+let historyOn = false
+let sid = ''
+/** index of the browser's current entry among this start's entries */
+let at = 0
+let goPending = false
+
+function newSid(): string {
+  return Math.random().toString(36).slice(2, 10)
+}
+
+function isOurs(s: unknown): s is HistoryMark {
+  const m = s as Partial<HistoryMark> | null
+  return typeof m?.hmt === 'number' && m.sid === sid
+}
 
 function hashOf(page: PageContext): string {
   return '#/' + formatPageUrl(page.path, page.query)
 }
 
-function historyPush(): void {
-  if (!historyOn || !topPage.value) return
-  history.pushState({ hmt: state.stack.length - 1 }, '', hashOf(topPage.value))
-}
-
-function historyReplace(): void {
-  if (!historyOn || !topPage.value) return
-  history.replaceState({ hmt: state.stack.length - 1 }, '', hashOf(topPage.value))
-}
-
-function currentHistoryIndex(): number {
-  const s = history.state as { hmt?: unknown } | null
-  return typeof s?.hmt === 'number' ? s.hmt : 0
-}
-
-/** Goes back `n` browser entries without acting on the pops, then writes the top page. */
-function historyRewind(n: number, thenReplace: boolean): void {
-  if (!historyOn) return
-  if (n <= 0) {
-    if (thenReplace) historyReplace()
+function syncHistory(): void {
+  if (!historyOn || goPending) return
+  const depth = state.stack.length - 1
+  if (depth < 0) return
+  if (at > depth) {
+    goPending = true
+    history.go(depth - at)
     return
   }
-  ignorePops++
-  replaceAfterPop = thenReplace
-  history.go(-n)
+  history.replaceState({ hmt: at, sid } satisfies HistoryMark, '', hashOf(state.stack[at]))
+  while (at < depth) {
+    at++
+    history.pushState({ hmt: at, sid } satisfies HistoryMark, '', hashOf(state.stack[at]))
+  }
 }
 
 function onPopState(e: PopStateEvent): void {
-  if (ignorePops > 0) {
-    ignorePops--
-    if (ignorePops === 0 && replaceAfterPop) {
-      replaceAfterPop = false
-      historyReplace()
-    }
+  if (goPending) {
+    goPending = false
+    if (isOurs(e.state)) at = e.state.hmt
+    syncHistory()
     return
   }
-  const s = e.state as { hmt?: unknown } | null
-  if (typeof s?.hmt !== 'number') {
-    // an address typed or linked by hand: open it as a fresh start
-    const url = location.hash.replace(/^#\/?/, '')
-    if (url) reLaunch(url)
+  if (!isOurs(e.state)) {
+    // an address the app did not write (typed, a link, an entry from before a reload): a fresh start there
+    const url = pageUrlFromHash(location.hash)
+    const route = url ? findRoute(parsePageUrl(url).path) : undefined
+    sid = newSid()
+    at = 0
+    reLaunch(route ? url : getRoutes().entry)
     return
   }
   const depth = state.stack.length - 1
-  if (s.hmt >= depth) {
-    // forward is not kept: stay where we are
-    historyReplace()
+  const target = e.state.hmt
+  at = target
+  if (target >= depth) {
+    // forward is not kept: back to the top page's entry
+    syncHistory()
     return
   }
   const top = topPage.value
-  if (top && top.fire('backPress', { from: 'backbutton' })) {
-    // the page handles the back itself; put its entry back
-    historyPush()
-    return
-  }
-  popPages(depth - s.hmt)
+  const stopped = top?.fire('backPress', { from: 'backbutton' })
+  // the page stopped the back, or went elsewhere itself
+  if (!stopped && topPage.value === top) popPages(depth - target)
+  syncHistory()
 }
 
 /** Turns on the hash address and the browser's back button, and returns the page the address names. */
 export function startBrowserHistory(): string | undefined {
+  if (!historyOn) window.addEventListener('popstate', onPopState)
   historyOn = true
-  window.addEventListener('popstate', onPopState)
-  const url = location.hash.replace(/^#\/?/, '')
-  return url || undefined
+  sid = newSid()
+  at = 0
+  goPending = false
+  return pageUrlFromHash(location.hash) || undefined
+}
+
+function stopBrowserHistory(): void {
+  if (historyOn) window.removeEventListener('popstate', onPopState)
+  historyOn = false
+  goPending = false
+  at = 0
 }
 
 // ---- the five ways of moving
@@ -185,7 +223,7 @@ export function navigateTo(url: string): void {
   hide(topPage.value)
   state.stack = [...state.stack, create(route, query)]
   showTop()
-  historyPush()
+  syncHistory()
 }
 
 /** Closes the current page and opens another in its place. */
@@ -194,22 +232,20 @@ export function redirectTo(url: string): void {
   const { route, query } = resolve(url)
   if (route.tab) throw new Error(`"${route.path}" is a tab: switch to it`)
   const top = topPage.value
-  const page = create(route, query)
   if (top) {
     if (state.tabs.includes(top)) hide(top)
     else unload(top)
   }
-  state.stack = [...state.stack.slice(0, -1), page]
+  state.stack = [...state.stack.slice(0, -1), create(route, query)]
   showTop()
-  historyReplace()
+  syncHistory()
 }
 
-/** Closes every page that is not a tab and shows the tab. */
+/** Closes every page that is not a tab and shows the tab (kept alive once opened). */
 export function switchTab(url: string): void {
   navLog.push({ kind: 'switchTab', url })
   const { route } = resolve(url)
   if (!route.tab) throw new Error(`"${route.path}" is not a tab`)
-  const depth = state.stack.length - 1
   let tab = state.tabs.find((t) => t.path === route.path)
   const top = topPage.value
   if (top !== tab) hide(top)
@@ -220,49 +256,49 @@ export function switchTab(url: string): void {
   }
   state.stack = [tab]
   showTop()
-  historyRewind(historyOn ? Math.min(depth, currentHistoryIndex()) : 0, true)
+  syncHistory()
 }
 
 /** Closes every page, tabs included, and opens the given one. */
 export function reLaunch(url: string): void {
   navLog.push({ kind: 'reLaunch', url })
   const { route, query } = resolve(url)
-  const depth = state.stack.length - 1
-  for (const p of alivePages.value) unload(p)
-  const page = create(route, route.tab ? {} : query)
+  startOver(route, query)
+  syncHistory()
+}
+
+function startOver(route: RouteDef, query: Query): void {
+  for (const p of [...alivePages.value].reverse()) unload(p)
+  const page = create(route, query)
   state.tabs = route.tab ? [page] : []
   state.stack = [page]
   showTop()
-  historyRewind(historyOn ? Math.min(depth, currentHistoryIndex()) : 0, true)
 }
 
-function popPages(delta: number): void {
+function popPages(delta: number): number {
   const n = Math.min(Math.max(1, delta), state.stack.length - 1)
-  if (n <= 0) return
-  const closing = state.stack.slice(-n)
-  for (const p of closing.reverse()) {
+  if (n <= 0) return 0
+  for (const p of state.stack.slice(-n).reverse()) {
     if (state.tabs.includes(p)) hide(p)
     else unload(p)
   }
   state.stack = state.stack.slice(0, -n)
   showTop()
+  return n
 }
 
 /** Goes back `delta` pages (1 by default); never past the first page of the stack. */
 export function navigateBack(delta = 1): void {
   navLog.push({ kind: 'navigateBack', delta })
-  const n = Math.min(Math.max(1, delta), state.stack.length - 1)
-  if (n <= 0) return
-  popPages(n)
-  historyRewind(n, false)
+  if (popPages(delta) > 0) syncHistory()
 }
 
-/** The back arrow of the title bar: the page may stop it. */
+/** The back arrow of the title bar: the page may stop it, or go elsewhere itself. */
 export function userBack(): void {
   const top = topPage.value
   if (!top) return
   if (top.fire('backPress', { from: 'backbutton' })) return
-  navigateBack(1)
+  if (topPage.value === top) navigateBack(1)
 }
 
 export interface OpenPage {
@@ -272,25 +308,23 @@ export interface OpenPage {
 
 /** The open pages, first to top, with their query options. */
 export function getCurrentPages(): OpenPage[] {
-  return state.stack.map((p) => ({ route: p.path, options: p.query }))
+  return state.stack.map((p) => ({ route: p.path, options: { ...p.query } }))
 }
 
 /** Opens the first page of a fresh start (the entry page or the one a link names). */
 export function openFirstPage(url: string): void {
   const { route, query } = resolve(url)
-  const page = create(route, route.tab ? {} : query)
-  state.tabs = route.tab ? [page] : []
-  state.stack = [page]
-  showTop()
-  historyReplace()
+  startOver(route, query)
+  syncHistory()
 }
 
-/** Forgets every page: for tests. */
+/** Forgets every page and the browser history hook-up: for tests. */
 export function resetNavigation(): void {
   for (const p of alivePages.value) unload(p)
   state.stack = []
   state.tabs = []
   navLog.length = 0
-  ignorePops = 0
-  replaceAfterPop = false
+  stopBrowserHistory()
+  firstPageDone = false
+  firstPageWaiters.length = 0
 }

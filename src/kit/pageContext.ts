@@ -41,6 +41,8 @@ export class PageContext {
   readonly title: Ref<string>
   loaded = false
   visible = false
+  /** unloaded: its hooks are not called again */
+  closed = false
   scrollEl: HTMLElement | null = null
   savedScroll = 0
 

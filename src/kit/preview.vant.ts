@@ -1,7 +1,18 @@
-import { showImagePreview } from 'vant'
+import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
-import type { PreviewOptions } from './media'
+import { previewLongPress, type PreviewOptions } from './media'
+import { overlayRoot } from './overlayRoot'
 
 export function previewImages(o: PreviewOptions): void {
-  showImagePreview({ images: o.urls, startPosition: o.current ?? 0, loop: o.loop ?? true, closeable: true })
+  const options: ImagePreviewOptions & { onLongPress: (e: { index: number }) => void } = {
+    images: o.urls,
+    startPosition: o.current ?? 0,
+    loop: o.loop ?? true,
+    closeable: true,
+    // in the phone column, where its long-press sheet shows above it
+    teleport: overlayRoot(),
+    // the preview's own long-press event; its options type does not list it
+    onLongPress: ({ index }) => void previewLongPress(o, index),
+  }
+  showImagePreview(options)
 }

@@ -50,6 +50,9 @@ export interface UiDriver {
   pickDate(o: DatePickerOptions): Promise<string | null>
 }
 
+/** The load-more footer of a paged list: more to come, loading the next page, all shown. */
+export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
+
 export const DEFAULT_TOAST_MS = 1500
 
 let driver: UiDriver | null = null

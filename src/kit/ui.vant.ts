@@ -18,6 +18,7 @@ import 'vant/es/popup/style'
 import 'vant/es/picker/style'
 import 'vant/es/date-picker/style'
 import type { UiDriver, PickerOption } from './ui'
+import { overlayRoot } from './overlayRoot'
 
 allowMultipleToast()
 
@@ -33,7 +34,7 @@ function dropLoading(): void {
 function overlay<T>(render: (answer: (v: T) => void) => () => ReturnType<typeof h>): Promise<T> {
   return new Promise<T>((resolve) => {
     const el = document.createElement('div')
-    document.body.appendChild(el)
+    overlayRoot().appendChild(el)
     let done = false
     const app = createApp({
       setup() {

@@ -50,3 +50,19 @@ export function isWebAddress(value: string | undefined | null): value is string 
     return false
   }
 }
+
+/**
+ * The page address in a location hash ("#/pages/a/b?x=1"). The browser
+ * percent-encodes spaces, quotes, angle brackets and non-ASCII letters of an
+ * address; only those are turned back, so a linked or reloaded page sees its
+ * query as it was written. Escapes put in on purpose (%26, %3D, %25, …) stay.
+ */
+export function pageUrlFromHash(hash: string): string {
+  return hash.replace(/^#\/?/, '').replace(/(?:%[89a-f][0-9a-f])+|%(?:20|22|3c|3e|60)/gi, (seq) => {
+    try {
+      return decodeURIComponent(seq)
+    } catch {
+      return seq
+    }
+  })
+}

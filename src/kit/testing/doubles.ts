@@ -12,7 +12,13 @@ import type {
 } from '../ui'
 import type { ShareDriver, SharePayload } from '../share'
 import type { DeviceDriver, WindowInfo } from '../device'
-import type { MediaDriver, ChooseImageResult, ChosenFile, PreviewOptions } from '../media'
+import {
+  previewLongPress,
+  type MediaDriver,
+  type ChooseImageResult,
+  type ChosenFile,
+  type PreviewOptions,
+} from '../media'
 
 /** One scripted reply of the test back end. */
 export interface ScriptedReply {
@@ -207,6 +213,11 @@ export class RecordingMedia implements MediaDriver {
   }
   preview(o: PreviewOptions): void {
     this.previews.push(o)
+  }
+  /** Long-presses picture `index` of the last preview, as a person would; its choices go to the ui double. */
+  longPress(index = 0): Promise<void> {
+    const last = this.previews[this.previews.length - 1]
+    return last ? previewLongPress(last, index) : Promise.resolve()
   }
   async saveImage(url: string): Promise<void> {
     this.saved.push(url)

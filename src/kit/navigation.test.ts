@@ -1,0 +1,274 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  openFirstPage,
+  redirectTo,
+  reLaunch,
+  startBrowserHistory,
+  switchTab,
+  topPage,
+  whenFirstPageReady,
+  pageScrollTo,
+} from './index'
+import { hookLog, mountTestStack, settle, stopBack } from './testing/stack'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  history.replaceState(null, '', '#')
+})
+
+async function start(first: string): Promise<VueWrapper> {
+  wrapper = mountTestStack()
+  openFirstPage(first)
+  await settle()
+  return wrapper
+}
+
+const routes = () => getCurrentPages().map((p) => p.route.replace('pages/t/', ''))
+const field = (name: string) => wrapper!.get<HTMLInputElement>(`input[aria-label="${name}"]`)
+const shown = (path: string) =>
+  wrapper!.get<HTMLElement>(`section[data-page="pages/t/${path}"]`).element.style.display !== 'none'
+
+describe('page stack', () => {
+  it.each([
+    ['navigateTo pushes the page', ['a'], () => navigateTo('pages/t/b'), ['a', 'b']],
+    ['redirectTo replaces the top page', ['a', 'b'], () => redirectTo('pages/t/c'), ['a', 'c']],
+    ['switchTab closes every other page', ['a', 'b'], () => switchTab('pages/t/tab1'), ['tab1']],
+    ['reLaunch leaves only the opened page', ['a', 'b'], () => reLaunch('pages/t/c'), ['c']],
+    ['reLaunch to a tab leaves only the tab', ['a', 'b'], () => reLaunch('pages/t/tab2'), ['tab2']],
+    ['navigateTo from a tab keeps the tab beneath', ['tab1'], () => navigateTo('pages/t/b'), ['tab1', 'b']],
+  ])('%s', async (_name, before, move, after) => {
+    await start(`pages/t/${before[0]}`)
+    for (const p of before.slice(1)) navigateTo(`pages/t/${p}`)
+    move()
+    await settle()
+    expect(routes()).toEqual(after)
+    expect(shown(after[after.length - 1])).toBe(true)
+  })
+
+  it('should refuse to push a tab or switch to a page that is not one', async () => {
+    await start('pages/t/a')
+    expect(() => navigateTo('pages/t/tab1')).toThrow(/tab/)
+    expect(() => switchTab('pages/t/b')).toThrow(/not a tab/)
+    expect(() => navigateTo('pages/t/nothing')).toThrow(/no page/)
+    expect(routes()).toEqual(['a'])
+  })
+
+  it.each([
+    [1, ['a', 'b', 'c']],
+    [2, ['a', 'b']],
+    [3, ['a']],
+    [9, ['a']],
+    [0, ['a', 'b', 'c']],
+  ])('should go back %i page(s) and never past the first page', async (delta, after) => {
+    await start('pages/t/a')
+    for (const p of ['b', 'c', 'b']) navigateTo(`pages/t/${p}`)
+    navigateBack(delta)
+    expect(routes()).toEqual(after)
+  })
+
+  it('should list the query options of every open page as written in the address', async () => {
+    await start('pages/t/a?from=link')
+    navigateTo('pages/t/b?name=%E5%BC%A0%E4%B8%89&id=7&flag')
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/t/a', options: { from: 'link' } },
+      { route: 'pages/t/b', options: { name: '%E5%BC%A0%E4%B8%89', id: '7', flag: '' } },
+    ])
+  })
+
+  it('should keep a page beneath the top mounted with its state', async () => {
+    await start('pages/t/a')
+    navigateTo('pages/t/b')
+    await settle()
+    await field('b').setValue('typed on b')
+    navigateTo('pages/t/c')
+    await settle()
+    expect(shown('b')).toBe(false)
+    navigateBack()
+    await settle()
+    expect(field('b').element.value).toBe('typed on b')
+  })
+
+  it('should keep a tab alive with its state while other tabs show', async () => {
+    await start('pages/t/tab1')
+    await field('tab1').setValue('kept')
+    switchTab('pages/t/tab2')
+    await settle()
+    expect(shown('tab1')).toBe(false)
+    navigateTo('pages/t/b')
+    switchTab('pages/t/tab1')
+    await settle()
+    expect(field('tab1').element.value).toBe('kept')
+    expect(hookLog.filter((l) => l.startsWith('tab1:load'))).toHaveLength(1)
+    expect(routes()).toEqual(['tab1'])
+    // the tab bar shows on tabs only, with the current tab selected
+    expect(wrapper!.get('[role="tab"][aria-selected="true"]').text()).toBe('T1')
+  })
+
+  it('should call the hooks of pages in order: loaded, shown, hidden, unloaded', async () => {
+    await start('pages/t/a')
+    navigateTo('pages/t/b?x=1')
+    await settle()
+    navigateTo('pages/t/c')
+    await settle()
+    navigateBack()
+    await settle()
+    redirectTo('pages/t/c')
+    await settle()
+    expect(hookLog).toEqual([
+      'a:load {}',
+      'a:show',
+      'a:hide',
+      'b:load {"x":"1"}',
+      'b:show',
+      'b:hide',
+      'c:load {}',
+      'c:show',
+      'c:unload',
+      'b:show',
+      'b:unload',
+      'c:load {}',
+      'c:show',
+    ])
+  })
+
+  it('should hide the open page and unload the rest when switching tabs', async () => {
+    await start('pages/t/tab1')
+    navigateTo('pages/t/b')
+    navigateTo('pages/t/c')
+    await settle()
+    hookLog.length = 0
+    switchTab('pages/t/tab2')
+    await settle()
+    expect(hookLog).toEqual(['c:hide', 'c:unload', 'b:unload', 'tab2:load {}', 'tab2:show'])
+  })
+
+  it('should give the title-bar back arrow to pages above the first, and let a page stop the back', async () => {
+    await start('pages/t/a')
+    expect(wrapper!.find('section[data-page="pages/t/a"] [aria-label="返回"]').exists()).toBe(false)
+    navigateTo('pages/t/b')
+    await settle()
+    stopBack.add('pages/t/b')
+    await wrapper!.get('section[data-page="pages/t/b"] [aria-label="返回"]').trigger('click')
+    expect(routes()).toEqual(['a', 'b'])
+    stopBack.clear()
+    await wrapper!.get('section[data-page="pages/t/b"] [aria-label="返回"]').trigger('click')
+    expect(routes()).toEqual(['a'])
+  })
+
+  it('should restore the scroll offset of a page when it shows again', async () => {
+    await start('pages/t/a')
+    const body = () => topPage.value!.scrollEl!
+    body().scrollTop = 420
+    navigateTo('pages/t/b')
+    await settle()
+    // a page drawn with display: none loses its offset in a browser
+    wrapper!.get('section[data-page="pages/t/a"] .kit-page__body').element.scrollTop = 0
+    navigateBack()
+    await nextTick()
+    await nextTick()
+    expect(body().scrollTop).toBe(420)
+  })
+
+  it('should scroll the top page to an offset or to an element', async () => {
+    await start('pages/t/a')
+    const body = topPage.value!.scrollEl!
+    await pageScrollTo({ scrollTop: 300, duration: 0 })
+    expect(body.scrollTop).toBe(300)
+    const input = body.querySelector('input')!
+    body.getBoundingClientRect = () => ({ top: 44 }) as DOMRect
+    input.getBoundingClientRect = () => ({ top: 144 }) as DOMRect
+    await pageScrollTo({ selector: 'input', duration: 0 })
+    expect(body.scrollTop).toBe(400)
+  })
+
+  it('should tell once the first page has rendered', async () => {
+    let calls = 0
+    whenFirstPageReady(() => calls++)
+    await start('pages/t/a')
+    navigateTo('pages/t/b')
+    await settle()
+    expect(calls).toBe(1)
+    expect(document.querySelector('section[data-page="pages/t/a"] input')).not.toBeNull()
+  })
+})
+
+describe('browser history', () => {
+  async function startAt(hash: string): Promise<void> {
+    history.replaceState(null, '', hash)
+    wrapper = mountTestStack()
+    openFirstPage(startBrowserHistory() ?? 'pages/t/a')
+    await settle()
+  }
+  const popped = () => new Promise<void>((r) => setTimeout(r, 20))
+
+  it('should open the page a cold start names as the only page, with its query', async () => {
+    await startAt('#/pages/t/b?planCode=1&name=%E5%BC%A0%E4%B8%89')
+    expect(getCurrentPages()).toEqual([{ route: 'pages/t/b', options: { planCode: '1', name: '张三' } }])
+  })
+
+  it('should let the hash follow the top page', async () => {
+    await startAt('')
+    navigateTo('pages/t/b?x=1')
+    expect(location.hash).toBe('#/pages/t/b?x=1')
+    redirectTo('pages/t/c')
+    expect(location.hash).toBe('#/pages/t/c')
+    navigateBack()
+    await popped()
+    expect(location.hash).toBe('#/pages/t/a')
+    switchTab('pages/t/tab1')
+    expect(location.hash).toBe('#/pages/t/tab1')
+  })
+
+  it("should go back one page on the browser's back, keeping the page's state", async () => {
+    await startAt('#/pages/t/a')
+    await field('a').setValue('still here')
+    navigateTo('pages/t/b')
+    navigateTo('pages/t/c')
+    await settle()
+    history.back()
+    await popped()
+    expect(routes()).toEqual(['a', 'b'])
+    history.back()
+    await popped()
+    await settle()
+    expect(routes()).toEqual(['a'])
+    expect(field('a').element.value).toBe('still here')
+    expect(location.hash).toBe('#/pages/t/a')
+  })
+
+  it('should keep the page and its entry when the page stops the back', async () => {
+    await startAt('#/pages/t/a')
+    navigateTo('pages/t/b')
+    await settle()
+    stopBack.add('pages/t/b')
+    history.back()
+    await popped()
+    expect(routes()).toEqual(['a', 'b'])
+    expect(location.hash).toBe('#/pages/t/b')
+    stopBack.clear()
+    history.back()
+    await popped()
+    expect(routes()).toEqual(['a'])
+  })
+
+  it('should keep history in step when a page opens another right after going back', async () => {
+    await startAt('#/pages/t/a')
+    navigateTo('pages/t/b')
+    navigateTo('pages/t/c')
+    navigateBack(2)
+    navigateTo('pages/t/b?again=1')
+    await popped()
+    expect(location.hash).toBe('#/pages/t/b?again=1')
+    history.back()
+    await popped()
+    expect(routes()).toEqual(['a'])
+    expect(location.hash).toBe('#/pages/t/a')
+  })
+})
