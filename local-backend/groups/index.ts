@@ -2,7 +2,8 @@ import type { EndpointDef } from '../core.ts'
 import common from './common.ts'
 import login from './login.ts'
 import account from './account.ts'
+import home from './home.ts'
 import product from './product.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, product]
+export const groups: EndpointDef[][] = [common, login, account, home, product]

@@ -1,10 +1,11 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { onLoad, onReachBottom } from '@/kit'
+import { onLoad, onReachBottom, type LoadMoreStatus } from '@/kit'
 import type { ApiPath } from './apiPaths'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope, type RequestHeader, type RequestOptions } from './request'
 import { withTokenRetry } from './tokenRetry'
 
-export type PageStatus = 'more' | 'loading' | 'noMore'
+/** the load-more footer's state */
+export type PageStatus = LoadMoreStatus
 
 export interface PagedListOptions {
   url: ApiPath

@@ -17,6 +17,7 @@ import 'vant/es/action-sheet/style'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
 import 'vant/es/date-picker/style'
+import './ui.vant.css'
 import type { UiDriver, PickerOption } from './ui'
 import { overlayRoot } from './overlayRoot'
 
@@ -73,6 +74,7 @@ export const vantUi: UiDriver = {
       duration: o.duration,
       type: o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text',
       wordBreak: 'break-word',
+      className: 'kit-toast',
     })
   },
   showLoading(title, mask) {
