@@ -1,0 +1,65 @@
+import { fields, ok, page, type EndpointDef } from '../core.ts'
+import { banners, knowledge } from '../fixtures/home.ts'
+import { hotProductItemOf, hotProducts, originOf, productGroups, rankingProducts } from '../fixtures/products.ts'
+import { userOfRequest } from '../users.ts'
+
+/** Banners of one place that are live on the app. */
+function bannerList(q: Record<string, string>) {
+  return banners
+    .filter(
+      (b) =>
+        b.picAddr === q.picAddr && b.bannerPlat === (q.bannerPlat ?? '2') && b.bannerStatus === (q.bannerStatus ?? '0'),
+    )
+    .map(({ bannerType, bannerPic, videoPic, linkAddr }) => ({ bannerType, bannerPic, videoPic, linkAddr }))
+}
+
+/** The home tab's and the product library's content. */
+const home: EndpointDef[] = [
+  {
+    path: '/admin/appBannerList/homePage/list',
+    handler: (req) => ok(page(bannerList(fields(req)), { pageSize: 50 })),
+  },
+  {
+    path: '/admin/wxAccount/white/wx/list',
+    handler: (req) => ok(page(bannerList(fields(req)), fields(req))),
+  },
+  {
+    // "H" the hot list, "S" the sales ranking
+    path: '/admin/appBannerList/homePage/proList',
+    handler(req) {
+      const type = fields(req).type
+      const list = type === 'H' ? hotProducts() : type === 'S' ? rankingProducts() : []
+      const rows = list.map((p) => hotProductItemOf(p, originOf(req)))
+      return ok({ records: rows, total: rows.length })
+    },
+  },
+  {
+    path: '/admin/appBannerList/homePage/whiteKnowledge',
+    handler(req) {
+      const q = fields(req)
+      const rows = knowledge
+        .filter((k) => !q.recommend || k.recommend === q.recommend)
+        // the news list searches by title
+        .filter((k) => !q.title || k.title.includes(q.title))
+        .map(({ recommend: _recommend, ...item }) => item)
+      return ok(page(rows, q))
+    },
+  },
+  {
+    path: '/admin/app/proCollects/white/list',
+    handler: (req) => ok(productGroups(originOf(req))),
+  },
+  {
+    // the motor-insurance partner's code: given for a linked agent's own number only
+    path: '/account/car/redirectCar',
+    handler(req, state) {
+      const user = userOfRequest(req, state)
+      const phone = fields(req).phone
+      if (user && phone && phone === user.record.mobile && user.record.isRelevance === 'A')
+        return ok({ status: 'success', code: `CX${user.record.userId}2026` })
+      return ok({ status: 'fail', code: '' })
+    },
+  },
+]
+
+export default home
