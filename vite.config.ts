@@ -5,17 +5,18 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { localBackendPlugin } from './local-backend/plugin.ts'
+import { cssLength } from './src/kit/units.ts'
 
 /**
  * Responsive units: 750rpx is the phone's width. The width is capped by the
- * app column, so `--rpx` is set on :root from that column (see App.vue).
+ * app column, so `--rpx` is set on :root from that column (see app.css).
  */
 function rpxUnits(): { postcssPlugin: string; Declaration: (decl: { value: string }) => void } {
   return {
     postcssPlugin: 'rpx-units',
     Declaration(decl) {
       if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+        decl.value = cssLength(decl.value) ?? decl.value
       }
     },
   }
@@ -61,6 +62,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // A component nobody renders brings nothing: without this, every kit
+      // component re-exported by '@/kit' (and the Vant styles it imports) lands
+      // in the start-up chunk because its style imports count as side effects.
+      treeshake: { moduleSideEffects: [{ test: /\.vue$/, sideEffects: false }] },
+    },
   },
   test: {
     environment: 'happy-dom',
