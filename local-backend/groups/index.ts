@@ -4,6 +4,7 @@ import login from './login.ts'
 import account from './account.ts'
 import home from './home.ts'
 import product from './product.ts'
+import detail from './detail.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, home, product]
+export const groups: EndpointDef[][] = [common, login, account, home, product, detail]

@@ -15,6 +15,8 @@ export interface EnvRecord {
   mycardShare: string
   apitoubaoUrl: string
   tvkUserManualUrl?: string
+  /** the online office-document viewer for clause files ("/op/view.aspx?src=" follows) */
+  officeViewerUrl: string
   /** Base64 DER SubjectPublicKeyInfo of the key passwords are encrypted with */
   rsaPublicKey: string
 }
@@ -51,6 +53,7 @@ function localRecord(): EnvRecord {
     ...webPages(e.VITE_WEB_ROOT ?? origin),
     apitoubaoUrl: e.VITE_APITOUBAO_URL ?? `${origin}/api/outside/insure/#/product`,
     tvkUserManualUrl: e.VITE_MANUAL_URL ?? `${origin}/api/outside/manual/#/`,
+    officeViewerUrl: e.VITE_OFFICE_VIEWER_URL ?? `${origin}/api/outside/office`,
     rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? LOCAL_RSA_PUBLIC_KEY,
   }
 }
@@ -62,6 +65,7 @@ function testRecord(): EnvRecord {
     ...webPages(e.VITE_WEB_ROOT ?? 'https://web.hemutong.invalid'),
     apitoubaoUrl: e.VITE_APITOUBAO_URL ?? 'https://insure.test.hemutong.invalid/#/product',
     tvkUserManualUrl: e.VITE_MANUAL_URL ?? 'https://manual.hemutong.invalid/#/',
+    officeViewerUrl: e.VITE_OFFICE_VIEWER_URL ?? 'https://office.hemutong.invalid',
     rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? LOCAL_RSA_PUBLIC_KEY,
   }
 }
@@ -72,6 +76,7 @@ function prdRecord(): EnvRecord {
     carUrl: e.VITE_CAR_URL ?? 'https://car.hemutong.invalid/#/login',
     ...webPages(e.VITE_WEB_ROOT ?? 'https://web.hemutong.invalid'),
     apitoubaoUrl: e.VITE_APITOUBAO_URL ?? 'https://insure.hemutong.invalid/#/product',
+    officeViewerUrl: e.VITE_OFFICE_VIEWER_URL ?? 'https://office.hemutong.invalid',
     rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? LOCAL_RSA_PUBLIC_KEY,
   }
 }

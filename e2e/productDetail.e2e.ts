@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, backend, backendLog, seedLogin, usePhone } from './support/harness'
+
+interface Login {
+  accessToken: string
+  refreshToken: string
+  loginUserInfo: Record<string, unknown>
+}
+
+const PREM = '/product/risk/prem'
+
+/** The development agent, logged in; the product opens from the library's "健康保障" group, as an agent would. */
+async function openProduct(page: Page): Promise<void> {
+  const login = (await backend('login')) as Login
+  await seedLogin(page, login.loginUserInfo, { access: login.accessToken, refresh: login.refreshToken })
+  await page.goto(appUrl('pages/product/product'))
+  await page.getByRole('region', { name: '健康保障' }).getByText('安心百万医疗').click()
+  await page.getByText('保费试算').waitFor()
+}
+
+const premium = (page: Page) => page.getByText(/元\/年$/)
+
+/** Does one thing on the page and answers the premium the back end priced for it. */
+async function pricedBy(page: Page, act: () => Promise<void>): Promise<number> {
+  const reply = page.waitForResponse((r) => r.url().includes(PREM))
+  await act()
+  const body = (await (await reply).json()) as { code: number; data: { sumprem: number } }
+  expect(body.code).toBe(200)
+  return body.data.sumprem
+}
+
+describe('product detail page', () => {
+  const h = usePhone()
+
+  it("shows the back end's premium in the footer after each change of sex, birthday and plan", async () => {
+    const page = h.page
+    await openProduct(page)
+    await expect.poll(() => premium(page).textContent()).toBe('168 元/年')
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['产品特色', '理赔流程', '常见问题', '试算'])
+
+    const seen: number[] = []
+    seen.push(await pricedBy(page, () => page.getByRole('radio', { name: '女' }).click()))
+    await expect.poll(() => premium(page).textContent()).toBe(`${seen[0]} 元/年`)
+
+    seen.push(
+      await pricedBy(page, async () => {
+        await page.getByRole('button', { name: '投保年龄' }).click()
+        await page.getByRole('button', { name: '确认' }).click()
+      }),
+    )
+    await expect.poll(() => premium(page).textContent()).toBe(`${seen[1]} 元/年`)
+    const birthday = await page.getByRole('button', { name: '投保年龄' }).textContent()
+    expect(birthday?.trim()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    seen.push(await pricedBy(page, () => page.getByRole('radio', { name: '计划二' }).click()))
+    await expect.poll(() => premium(page).textContent()).toBe(`${seen[2]} 元/年`)
+    expect(new Set([168, ...seen]).size).toBe(4)
+
+    const sent = (await backendLog())
+      .filter((r) => r.path === PREM)
+      .map((r) => r.body as { mainRisk: { factors: Record<string, string> } })
+    expect(sent.at(-1)!.mainRisk.factors).toMatchObject({ sex: '1', textage: birthday!.trim(), plan: '2', issafe: 'Y' })
+  })
+
+  it('opens a PDF clause in the document viewer', async () => {
+    const page = h.page
+    await openProduct(page)
+    const opened = h.context.waitForEvent('page')
+    await page.getByText('【产品条款】').click()
+    const viewer = await opened
+    expect(viewer.url()).toMatch(/^blob:/)
+    expect((await backendLog()).some((r) => r.path === '/files/products/1001/terms.pdf')).toBe(true)
+  })
+
+  it('marks the product with "收藏成功" and keeps the priced premium', async () => {
+    const page = h.page
+    await openProduct(page)
+    const priced = await pricedBy(page, () => page.getByRole('radio', { name: '计划二' }).click())
+    await page.getByRole('button', { name: '收藏' }).click()
+    await page.getByText('收藏成功').waitFor()
+    await expect.poll(() => page.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true')
+    await expect.poll(() => premium(page).textContent()).toBe(`${priced} 元/年`)
+    const log = await backendLog()
+    const marked = log.findIndex((r) => r.path === '/account/userDetail/collect')
+    expect(log[marked].query).toMatchObject({ collectFlag: 'Y', riskCode: '1001', type: 'R' })
+    // the record is fetched again after the change
+    expect(log.slice(marked).some((r) => r.path === '/product/risk/detail')).toBe(true)
+  })
+})
