@@ -52,6 +52,9 @@ function columnLines(kind: string, p: ProductFixture): string[] {
   return ['问：投保后多久生效？', '答：等待期后生效，意外无等待期', '问：可以退保吗？', '答：犹豫期内全额退还保费']
 }
 
+// pictures that lists draw their own texts over carry none of their own
+const BACKGROUNDS = new Set(['cover', 'tall', 'wide'])
+
 function svgPicture(p: ProductFixture, kind: string): string {
   const [w, h] = SIZES[kind] ?? [400, 300]
   const [c1, c2] = COLOURS[p.riskType]
@@ -65,7 +68,7 @@ function svgPicture(p: ProductFixture, kind: string): string {
     columnLines(kind, p).forEach((line, i) =>
       lines.push(`<text x="40" y="${240 + i * 90}" font-size="36" fill="#fff">${escapeHtml(line)}</text>`),
     )
-  } else {
+  } else if (!BACKGROUNDS.has(kind)) {
     lines.push(
       `<text x="${w * 0.08}" y="${h * 0.45}" font-size="${big}" fill="#fff" font-weight="bold">${title}</text>`,
     )
