@@ -94,6 +94,11 @@ export function findUserById(state: BackendState, userId: string): StoredUser | 
   return usersState(state).users.find((u) => u.record.userId === userId)
 }
 
+/** The linked agent of an agent code (public lists name their visitor by it). */
+export function findUserByAgentCode(state: BackendState, agentCode: string): StoredUser | undefined {
+  return agentCode ? usersState(state).users.find((u) => u.record.agentCode === agentCode) : undefined
+}
+
 /** A new account: not yet a linked agent until its fields say so. */
 export function addUser(
   state: BackendState,

@@ -5,6 +5,7 @@ import account from './account.ts'
 import home from './home.ts'
 import product from './product.ts'
 import detail from './detail.ts'
+import productList from './productList.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, home, product, detail]
+export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList]

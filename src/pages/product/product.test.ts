@@ -91,10 +91,10 @@ describe('product library tab', () => {
     expect(navLog.at(-1)?.url).toBe(`pages/product/insureList?current_risk_code=${code}&type=${type}`)
   })
 
-  it('opens the group page of the third group with prdindex 2', async () => {
+  it('opens the group page of the third group with prdindex 2 and its name', async () => {
     const { wrapper } = await openLibrary()
     await group(wrapper, '出行无忧').find('.heading__link').trigger('click')
-    expect(navLog.at(-1)?.url).toBe('pages/product/moreproduct?prdindex=2')
+    expect(navLog.at(-1)?.url).toBe(`pages/product/moreproduct?prdindex=2&title=${encodeURIComponent('出行无忧')}`)
   })
 
   it.each([

@@ -1,0 +1,30 @@
+import type { ProductGroup } from '@/common/home'
+
+export const GROUP_PAGE = 'pages/product/moreproduct'
+
+/**
+ * The page of one recommended group: its position in the list on show and
+ * its name, so the page finds the group that was tapped even when a fresh
+ * list has changed order.
+ */
+export function moreProductUrl(index: number, group: Pick<ProductGroup, 'firstTitle'>): string {
+  return `${GROUP_PAGE}?prdindex=${index}&title=${encodeURIComponent(group.firstTitle ?? '')}`
+}
+
+/** A position from an address: a whole number from 0, else none. */
+export function positionOf(value: string | undefined): number | undefined {
+  if (!value || !/^\d+$/.test(value)) return undefined
+  return Number(value)
+}
+
+/**
+ * The group a page was opened for, in a fresh reply: by name (at its old
+ * position first, since names may repeat), or by position for an address
+ * without a name. A group that is gone is none.
+ */
+export function pickGroup(groups: ProductGroup[], index: number | undefined, title: string): ProductGroup | undefined {
+  const at = index === undefined ? undefined : groups[index]
+  if (!title) return at
+  if (at?.firstTitle === title) return at
+  return groups.find((g) => g.firstTitle === title)
+}
