@@ -38,6 +38,23 @@ describe('countdownView', () => {
     expect(shown(w)).toBe(text)
   })
 
+  it("should dress only the day count's box in the given colours, and the word 天 in splitorColor", () => {
+    const w = mount(CountdownView, {
+      props: {
+        showDay: true,
+        hour: 30,
+        borderColor: 'red',
+        color: 'blue',
+        backgroundColor: 'yellow',
+        splitorColor: 'green',
+      },
+    })
+    const [day, ...time] = w.findAll('.countdown__box')
+    expect(day.attributes('style')).toBe('border-color: red; color: blue; background-color: yellow;')
+    expect(time.map((b) => b.attributes('style'))).toEqual([undefined, undefined, undefined])
+    expect(w.find('.countdown__day').attributes('style')).toBe('color: green;')
+  })
+
   it('should leave no timer running once removed', () => {
     const w = mount(CountdownView, { props: { showDay: false, minute: 60 } })
     w.unmount()
