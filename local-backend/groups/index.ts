@@ -6,6 +6,7 @@ import home from './home.ts'
 import product from './product.ts'
 import detail from './detail.ts'
 import productList from './productList.ts'
+import insure from './insure.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList]
+export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList, insure]

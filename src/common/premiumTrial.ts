@@ -155,6 +155,46 @@ export function buildProductPremRequest(
   }
 }
 
+// ---- the application form's form
+
+/** The application form sends only these factors: no sex, term or sum insured. */
+export interface ApplicationFactors {
+  apptype: 'Y'
+  plan?: string
+  textage: string
+  feeyear: ''
+  issafe: string
+}
+
+export interface ApplicationPremRequest {
+  mainRisk: Omit<ProductMainRisk, 'amnt' | 'factors'> & { factors: ApplicationFactors }
+  attachRisk: ProductPremRequest['attachRisk']
+}
+
+/** What the application form prices by: the plan, the insured's birthday and social security. */
+export interface ApplicationChoices {
+  plan: TrialFactorValue | null
+  birthday: string
+  social: string
+}
+
+/** The application form's request: the product pages' main risk and riders, its own factors. */
+export function buildApplicationPremRequest(
+  product: TrialProduct,
+  choices: ApplicationChoices,
+  shownPrem: number | string,
+): ApplicationPremRequest {
+  const { mainRisk, attachRisk } = buildProductPremRequest(
+    product,
+    { ...initialChoices(), plan: choices.plan, birthday: choices.birthday, social: choices.social },
+    shownPrem,
+  )
+  const { amnt: _amnt, factors: _factors, ...risk } = mainRisk
+  const factors: ApplicationFactors = { apptype: 'Y', textage: choices.birthday, feeyear: '', issafe: choices.social }
+  if (choices.plan) factors.plan = choices.plan.factorValue
+  return { mainRisk: { ...risk, factors }, attachRisk }
+}
+
 // ---- the proposal editors' form
 
 export interface ProposalFactors {
