@@ -55,6 +55,23 @@ function overlay<T>(render: (answer: (v: T) => void) => () => ReturnType<typeof 
   })
 }
 
+/** A picker in a bottom popup; closing the popup without a choice answers null. */
+function bottomPicker<T>(picker: (close: (v: T | null) => void) => ReturnType<typeof h>): Promise<T | null> {
+  return overlay<T | null>((answer) => {
+    const show = ref(true)
+    const close = (v: T | null) => {
+      show.value = false
+      answer(v)
+    }
+    return () =>
+      h(
+        Popup,
+        { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close(null) },
+        () => picker(close),
+      )
+  })
+}
+
 function ymd(d: string | undefined): string[] | undefined {
   return d ? d.split('-') : undefined
 }
@@ -125,50 +142,27 @@ export const vantUi: UiDriver = {
     })
   },
   pickList(o) {
-    return overlay<PickerOption | null>((answer) => {
-      const show = ref(true)
-      const close = (v: PickerOption | null) => {
-        show.value = false
-        answer(v)
-      }
-      return () =>
-        h(
-          Popup,
-          { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close(null) },
-          () =>
-            h(Picker, {
-              title: o.title,
-              columns: o.options,
-              modelValue: o.value ? [o.value] : undefined,
-              onConfirm: ({ selectedOptions }: { selectedOptions: PickerOption[] }) =>
-                close(selectedOptions[0] ?? null),
-              onCancel: () => close(null),
-            }),
-        )
-    })
+    return bottomPicker<PickerOption>((close) =>
+      h(Picker, {
+        title: o.title,
+        columns: o.options,
+        modelValue: o.value ? [o.value] : undefined,
+        onConfirm: ({ selectedOptions }: { selectedOptions: PickerOption[] }) => close(selectedOptions[0] ?? null),
+        onCancel: () => close(null),
+      }),
+    )
   },
   pickDate(o) {
-    return overlay<string | null>((answer) => {
-      const show = ref(true)
-      const close = (v: string | null) => {
-        show.value = false
-        answer(v)
-      }
-      return () =>
-        h(
-          Popup,
-          { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close(null) },
-          () =>
-            h(DatePicker, {
-              title: o.title,
-              modelValue: ymd(o.value),
-              minDate: toDate(o.min, new Date(1900, 0, 1)),
-              maxDate: toDate(o.max, new Date(new Date().getFullYear() + 30, 11, 31)),
-              onConfirm: ({ selectedValues }: { selectedValues: string[] }) => close(selectedValues.join('-')),
-              onCancel: () => close(null),
-            }),
-        )
-    })
+    return bottomPicker<string>((close) =>
+      h(DatePicker, {
+        title: o.title,
+        modelValue: ymd(o.value),
+        minDate: toDate(o.min, new Date(1900, 0, 1)),
+        maxDate: toDate(o.max, new Date(new Date().getFullYear() + 30, 11, 31)),
+        onConfirm: ({ selectedValues }: { selectedValues: string[] }) => close(selectedValues.join('-')),
+        onCancel: () => close(null),
+      }),
+    )
   },
 }
 
