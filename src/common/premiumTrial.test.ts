@@ -130,24 +130,18 @@ describe('product pages request', () => {
 })
 
 describe('default plan', () => {
-  it.each<[string, TrialFactorValue[], string | null]>([
-    ['the one marked', [v('1'), v('2', { isDefaultValue: 'Y' })], '2'],
-    ['the last of several marked', [v('1', { isDefaultValue: 'Y' }), v('2'), v('3', { isDefaultValue: 'Y' })], '3'],
-    ['none when none is marked', [v('1', { isDefaultValue: 'N' }), v('2')], null],
-  ])('is %s', (_name, values, expected) => {
-    expect(defaultPlan(product([factor('plan', values, 'N')]))?.factorValue ?? null).toBe(expected)
+  it("is the plan factor's marked value, even when the factor is not shown", () => {
+    const values = [v('1', { isDefaultValue: 'Y' }), v('2'), v('3', { isDefaultValue: 'Y' })]
+    expect(defaultPlan(product([factor('plan', values, 'N')]))?.factorValue).toBe('3')
   })
 
   it('is none without a plan factor', () => {
     expect(defaultPlan(product([factor('sex', [v('0', { isDefaultValue: 'Y' })])]))).toBeNull()
   })
 
-  it.each([
-    ['门诊(1万);住院(2万)', ['门诊(1万)', '住院(2万)']],
-    ['意外身故(50万)', ['意外身故(50万)']],
-    ['', ['']],
-  ])('cuts %j into benefit lines', (desc, lines) => {
-    expect(planLines(v('1', { planDesc: desc }))).toEqual(lines)
+  it('gives benefit lines for a chosen plan only', () => {
+    expect(planLines(v('1', { planDesc: '门诊(1万);住院(2万)' }))).toEqual(['门诊(1万)', '住院(2万)'])
+    expect(planLines(null)).toEqual([])
   })
 })
 

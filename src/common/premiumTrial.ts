@@ -8,7 +8,9 @@ import { request, isCode, CODE_OK, type ReplyEnvelope } from './request'
 import { apiPaths } from './apiPaths'
 import { withTokenRetry } from './tokenRetry'
 import {
+  defaultFactorValue,
   listOf,
+  planDescLines,
   type ProductDutyReply,
   type ProductFactorReply,
   type ProductFactorValue,
@@ -294,17 +296,15 @@ export function withProposalChoice(
 
 // ---- plans, dates
 
-/** Of several values marked as default, the last one is the default plan. */
+/** The plan factor's marked value (the last of several), null without one. */
 export function defaultPlan(product: TrialProduct): TrialFactorValue | null {
   const plan = listOf(product.productFactors).find((f) => f.factorType === 'plan')
-  let chosen: TrialFactorValue | null = null
-  if (plan) for (const v of factorValues(plan)) if (v.isDefaultValue === 'Y') chosen = v
-  return chosen
+  return (plan && defaultFactorValue(plan)) ?? null
 }
 
-/** A plan's benefit lines: its description cut at every ";". */
+/** The chosen plan's benefit lines; none while no plan is chosen. */
 export function planLines(value: TrialFactorValue | null): string[] {
-  return value ? String(value.planDesc ?? '').split(';') : []
+  return value ? planDescLines(value.planDesc) : []
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -117,23 +117,26 @@ describe('reading the record', () => {
     expect(hasPremiumTrial({ dockingMode })).toBe(trial)
   })
 
-  it('splits a plan description into its benefits and finds the preselected value', () => {
-    expect(planDescLines('意外身故（20万元）;意外医疗（2万元）; ')).toEqual(['意外身故（20万元）', '意外医疗（2万元）'])
-    const plan = normalizeProductData({
-      ...base,
-      productFactors: [
-        {
-          factorType: 'plan',
-          factorTypeName: '计划',
-          isDisplay: 'Y',
-          dataType: '08',
-          productFactorValues: [
-            { factorValue: '1', factorDisplayValue: '计划一', isDefaultValue: 'N' },
-            { factorValue: '2', factorDisplayValue: '计划二', isDefaultValue: 'Y', factorAmnt: 500000 },
-          ],
-        },
-      ],
-    }).productFactors[0]
-    expect(defaultFactorValue(plan)?.factorValue).toBe('2')
+  const value = (factorValue: string, isDefaultValue = 'N') => ({
+    factorValue,
+    factorDisplayValue: factorValue,
+    isDefaultValue,
+  })
+  it.each([
+    ['the one marked', [value('1'), value('2', 'Y')], '2'],
+    ['the last of several marked', [value('1', 'Y'), value('2'), value('3', 'Y')], '3'],
+    ['none when none is marked', [value('1'), value('2')], undefined],
+    ['none for values sent as the empty text', '' as const, undefined],
+  ])('preselects %s', (_name, productFactorValues, expected) => {
+    expect(defaultFactorValue({ productFactorValues })?.factorValue).toBe(expected)
+  })
+
+  it.each([
+    ['门诊(1万);住院(2万)', ['门诊(1万)', '住院(2万)']],
+    ['意外身故(50万)', ['意外身故(50万)']],
+    ['', ['']],
+    [undefined, ['']],
+  ])('cuts the plan description %j into benefit lines', (desc, lines) => {
+    expect(planDescLines(desc)).toEqual(lines)
   })
 })

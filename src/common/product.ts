@@ -327,17 +327,16 @@ export function factorOf(p: Pick<ProductData, 'productFactors'>, type: FactorTyp
   return p.productFactors.find((f) => f.factorType === type)
 }
 
-/** The value marked to preselect, if any. */
-export function defaultFactorValue(f: ProductFactor): ProductFactorValue | undefined {
-  return f.productFactorValues.find((v) => v.isDefaultValue === 'Y')
+/** The value marked to preselect: of several marked values, the last one. */
+export function defaultFactorValue(f: Pick<ProductFactorReply, 'productFactorValues'>): ProductFactorValue | undefined {
+  return listOf(f.productFactorValues)
+    .filter((v) => v.isDefaultValue === 'Y')
+    .at(-1)
 }
 
-/** A plan's benefits, one line each. */
+/** A plan's benefit lines: its description cut at every ";" (an empty description is one empty line). */
 export function planDescLines(planDesc: string | undefined): string[] {
-  return (planDesc ?? '')
-    .split(';')
-    .map((line) => line.trim())
-    .filter(Boolean)
+  return String(planDesc ?? '').split(';')
 }
 
 /** The attachments sorted into their uses; every list keeps the reply's order. */
