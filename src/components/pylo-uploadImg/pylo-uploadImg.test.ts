@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { kit } from '@/kit/testing'
 import { TransportError } from '@/kit'
@@ -141,6 +142,22 @@ describe('uImg uploading', () => {
     expect(kit().backend.uploads.map((u) => u.filePath)).toEqual(['blob:local/0-0.png', 'blob:local/1-0.png'])
     expect(list()).toHaveLength(3)
     expect(list().some((p) => p.startsWith('blob:'))).toBe(false)
+  })
+
+  it('should keep the stored address of every picture when their uploads finish together', async () => {
+    let stored = 0
+    kit().backend.uploadReply = () => reply(200, { code: 200, data: { accessPath: `${STORED}?n=${++stored}` } })()
+    kit().media.willChooseImages(100, 200)
+    // bound as a page binds it: the reported list comes back as the prop at the page's next render
+    const list = ref<string[]>([])
+    const Page = defineComponent({
+      setup: () => () =>
+        h(uImg, { uImgList: list.value, 'onUpdate:uImgList': (l: string[]) => (list.value = l), uploadFileUrl: URL }),
+    })
+    const wrapper = mount(Page)
+    await wrapper.get('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(list.value).toEqual([`${STORED}?n=1`, `${STORED}?n=2`])
   })
 
   it('should drop the outcome of a picture deleted while it was uploading', async () => {
