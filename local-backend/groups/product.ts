@@ -52,12 +52,21 @@ function columnLines(kind: string, p: ProductFixture): string[] {
   return ['问：投保后多久生效？', '答：等待期后生效，意外无等待期', '问：可以退保吗？', '答：犹豫期内全额退还保费']
 }
 
-// pictures that lists draw their own texts over carry none of their own
+// pictures that lists draw their own texts over carry none of their own, and
+// are pale so that dark text and the orange price read on them
 const BACKGROUNDS = new Set(['cover', 'tall', 'wide'])
+
+/** The colour mixed with white: 0 keeps it, 1 is white. */
+function paler(hex: string, amount: number): string {
+  const channel = (i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16)
+  const mixed = [0, 1, 2].map((i) => Math.round(channel(i) + (255 - channel(i)) * amount))
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`
+}
 
 function svgPicture(p: ProductFixture, kind: string): string {
   const [w, h] = SIZES[kind] ?? [400, 300]
-  const [c1, c2] = COLOURS[p.riskType]
+  const background = BACKGROUNDS.has(kind)
+  const [c1, c2] = COLOURS[p.riskType].map((c) => (background ? paler(c, 0.86) : c))
   const big = Math.round(Math.min(w, h) / 7)
   const small = Math.round(big * 0.55)
   const title = escapeHtml(kind === 'thumbnail' ? p.detail.productShortName.slice(0, 4) : p.detail.productShortName)
@@ -68,7 +77,7 @@ function svgPicture(p: ProductFixture, kind: string): string {
     columnLines(kind, p).forEach((line, i) =>
       lines.push(`<text x="40" y="${240 + i * 90}" font-size="36" fill="#fff">${escapeHtml(line)}</text>`),
     )
-  } else if (!BACKGROUNDS.has(kind)) {
+  } else if (!background) {
     lines.push(
       `<text x="${w * 0.08}" y="${h * 0.45}" font-size="${big}" fill="#fff" font-weight="bold">${title}</text>`,
     )
@@ -85,7 +94,9 @@ function svgPicture(p: ProductFixture, kind: string): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="sans-serif">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>`,
     `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
-    `<circle cx="${w * 0.9}" cy="${h * 0.15}" r="${Math.min(w, h) * 0.35}" fill="#fff" fill-opacity="0.12"/>`,
+    background
+      ? `<circle cx="${w * 0.85}" cy="${h * 0.85}" r="${Math.min(w, h) * 0.35}" fill="${COLOURS[p.riskType][1]}" fill-opacity="0.18"/>`
+      : `<circle cx="${w * 0.9}" cy="${h * 0.15}" r="${Math.min(w, h) * 0.35}" fill="#fff" fill-opacity="0.12"/>`,
     ...lines,
     '</svg>',
   ].join('')
