@@ -11,3 +11,4 @@ export type SwiperParams = typeof swiperParams
 
 export { useUserStore } from './user'
 export { useAddAgentStore } from './addAgent'
+export { usePlanStore } from './plan'
