@@ -30,6 +30,26 @@ describe('home and library content', () => {
     expect(data.records!.find((b) => Number(b.bannerType) === 2)).toMatchObject({ videoPic: expect.any(String) })
   })
 
+  it('leads picture and video banners to pages it serves itself', async () => {
+    const { data } = await get(apiPaths.home.homepagebannerlist, { bannerPlat: '2', bannerStatus: '0', picAddr: '3' })
+    const addresses = data.records!.map((b) => String(Number(b.bannerType) === 2 ? b.bannerPic : b.linkAddr))
+    const served = addresses.filter(Boolean)
+    expect(served).toHaveLength(2)
+    for (const address of served) {
+      const url = new URL(address)
+      expect(url.origin).toBe('http://app.test')
+      const res = await backend.handle({
+        method: 'GET',
+        path: url.pathname.replace(/^\/api/, ''),
+        query: Object.fromEntries(url.searchParams),
+        body: null,
+        headers: { host: 'app.test' },
+      })
+      expect(res.status).toBe(200)
+      expect(res.body).toContain('<h1>')
+    }
+  })
+
   it('gives hot products whose detail records carry wide and tall pictures', async () => {
     const { data } = await get(apiPaths.home.hotproduct, { type: 'H' })
     expect(data.records).toHaveLength(3)

@@ -1,27 +1,54 @@
-import { fields, ok, page, type EndpointDef } from '../core.ts'
-import { banners, knowledge } from '../fixtures/home.ts'
+import { fields, ok, page, raw, type EndpointDef } from '../core.ts'
+import { activityPages, banners, knowledge, videoPages, type BannerPage } from '../fixtures/home.ts'
 import { hotProductItemOf, hotProducts, originOf, productGroups, rankingProducts } from '../fixtures/products.ts'
 import { userOfRequest } from '../users.ts'
+import { escapeHtml, htmlPage } from '../clauseFiles.ts'
+
+const HTML = 'text/html; charset=utf-8'
+
+// the fixtures' own addresses, absolute for the host that asked
+const absolute = (origin: string, address: string): string => (address.startsWith('/') ? origin + address : address)
 
 /** Banners of one place that are live on the app. */
-function bannerList(q: Record<string, string>) {
+function bannerList(q: Record<string, string>, origin: string) {
   return banners
     .filter(
       (b) =>
         b.picAddr === q.picAddr && b.bannerPlat === (q.bannerPlat ?? '2') && b.bannerStatus === (q.bannerStatus ?? '0'),
     )
-    .map(({ bannerType, bannerPic, videoPic, linkAddr }) => ({ bannerType, bannerPic, videoPic, linkAddr }))
+    .map(({ bannerType, bannerPic, videoPic, linkAddr }) => ({
+      bannerType,
+      bannerPic: Number(bannerType) === 2 ? absolute(origin, bannerPic) : bannerPic,
+      videoPic,
+      linkAddr: linkAddr && absolute(origin, linkAddr),
+    }))
 }
+
+/** The outside page a banner leads to: an activity, or a video's stand-in with its cover. */
+function bannerPage(p: BannerPage): string {
+  const cover = p.cover
+    ? `<img src="${escapeHtml(p.cover)}" alt="" style="width:100%;border-radius:8px;display:block">`
+    : ''
+  const lines = p.lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('')
+  return htmlPage(p.title, `${cover}<h1>${escapeHtml(p.title)}</h1>${lines}<p style="color:#999">本地演示页面</p>`)
+}
+
+const pagesOf = (kind: string, list: Record<string, BannerPage>): EndpointDef[] =>
+  Object.entries(list).map(([slug, p]) => ({
+    path: `/outside/${kind}/${slug}/`,
+    auth: 'public',
+    handler: () => raw(200, bannerPage(p), HTML),
+  }))
 
 /** The home tab's and the product library's content. */
 const home: EndpointDef[] = [
   {
     path: '/admin/appBannerList/homePage/list',
-    handler: (req) => ok(page(bannerList(fields(req)), { pageSize: 50 })),
+    handler: (req) => ok(page(bannerList(fields(req), originOf(req)), { pageSize: 50 })),
   },
   {
     path: '/admin/wxAccount/white/wx/list',
-    handler: (req) => ok(page(bannerList(fields(req)), fields(req))),
+    handler: (req) => ok(page(bannerList(fields(req), originOf(req)), fields(req))),
   },
   {
     // "H" the hot list, "S" the sales ranking
@@ -60,6 +87,8 @@ const home: EndpointDef[] = [
       return ok({ status: 'fail', code: '' })
     },
   },
+  ...pagesOf('activity', activityPages),
+  ...pagesOf('video', videoPages),
 ]
 
 export default home
