@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import BareApp from './BareApp.vue'
+
+createApp(BareApp).mount('#app')

@@ -1,0 +1,118 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import { phone } from './config.mjs'
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
+export function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('no Chromium found: install one on PATH or set CHROMIUM_PATH')
+}
+
+export const browserArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-extensions',
+]
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), args: browserArgs })
+}
+
+/**
+ * Runs in every document before the page's own scripts: notes when each page
+ * section first shows rendered content (and its real content, when a rule is
+ * given), and when the last tap began. Times are performance.now() values
+ * of the animation frame that paints them. It forces no layout, so it does
+ * not slow the page it watches.
+ */
+function probe(rules) {
+  const B = (window.__bench = { tapAt: null, shown: [], real: {} })
+  const seen = new WeakSet()
+  const seenReal = new WeakSet()
+  // hidden pages are hidden by an inline display:none (v-show): tell without forcing a layout
+  const visible = (el) => !el.closest('[style*="display: none"]')
+  const matches = (section, rule) => {
+    if (!rule) return false
+    if (rule.css) {
+      for (const el of section.querySelectorAll(rule.css)) if (visible(el)) return true
+      return false
+    }
+    return (section.textContent ?? '').includes(rule.text)
+  }
+  const body = (section) => section.querySelector('.kit-page__body') ?? section
+  const hasContent = (section) => {
+    const b = body(section)
+    return (b.textContent ?? '').trim() !== '' || !!b.querySelector('img,input,iframe,video,canvas')
+  }
+  // one check a frame, however many changes it holds
+  let scheduled = false
+  // runs in the animation frame that paints the changes: its time is that frame's
+  const check = () => {
+    scheduled = false
+    const t = performance.now()
+    for (const section of document.querySelectorAll('section[data-page]')) {
+      if (!visible(section)) continue
+      const path = section.dataset.page
+      if (!seen.has(section) && hasContent(section)) {
+        seen.add(section)
+        B.shown.push({ path, t })
+      }
+      if (!seenReal.has(section) && matches(section, rules[path])) {
+        seenReal.add(section)
+        ;(B.real[path] ??= []).push(t)
+      }
+    }
+  }
+  new MutationObserver(() => {
+    if (!scheduled) {
+      scheduled = true
+      requestAnimationFrame(check)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  const onTap = (e) => {
+    if (B.tapAt === null) B.tapAt = e.timeStamp
+  }
+  for (const kind of ['touchstart', 'pointerdown', 'mousedown']) window.addEventListener(kind, onTap, true)
+}
+
+/** A phone: its screen, touch, its slow CPU and network; `seed` writes the stored login first. */
+export async function phonePage(browser, { rules, seed, throttle = true }) {
+  const context = await browser.newContext({
+    viewport: phone.viewport,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    isMobile: phone.isMobile,
+    hasTouch: phone.hasTouch,
+    locale: phone.locale,
+    userAgent: phone.userAgent,
+  })
+  if (seed) {
+    await context.addInitScript((items) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    }, seed)
+  }
+  await context.addInitScript(probe, rules)
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[bench] page error:', err.message))
+  const cdp = await context.newCDPSession(page)
+  if (throttle) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', phone.network)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown })
+  }
+  return { context, page, cdp }
+}

@@ -1,0 +1,215 @@
+import { contentTimeoutMs } from './config.mjs'
+import { phonePage } from './browser.mjs'
+
+export const median = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b)
+  if (!s.length) return null
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+const sectionShown = (page, path, timeout) =>
+  page.waitForFunction((p) => window.__bench?.shown.some((s) => s.path === p), path, { timeout })
+
+async function realShown(page, path, timeout) {
+  try {
+    await page.waitForFunction((p) => (window.__bench?.real[p] ?? []).length > 0, path, { timeout })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * One cold load: a fresh context (empty cache), the phone's CPU and network.
+ * `target.hasPage`: the page's file is built, so its real content is waited for.
+ * Returns first contentful paint, the time its content showed, and the JS/CSS it fetched with start times.
+ */
+export async function coldLoad(browser, { url, rules, seed, target }) {
+  const { context, page } = await phonePage(browser, { rules, seed })
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
+    await sectionShown(page, target.path, 60_000)
+    const real = target.hasPage && (await realShown(page, target.path, contentTimeoutMs))
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 30_000,
+    })
+    return await page.evaluate(
+      ([path, real]) => {
+        const B = window.__bench
+        const section = B.shown.find((s) => s.path === path).t
+        return {
+          fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+          // content cannot show before the first contentful paint (paint timing is the frame's presentation)
+          content: Math.max(
+            real ? B.real[path][0] : section,
+            performance.getEntriesByName('first-contentful-paint')[0].startTime,
+          ),
+          contentBy: real ? 'real' : 'section',
+          resources: performance.getEntriesByType('resource').map((e) => ({
+            url: e.name,
+            type: e.initiatorType,
+            start: Math.round(e.startTime),
+            end: Math.round(e.responseEnd),
+          })),
+        }
+      },
+      [target.path, real],
+    )
+  } finally {
+    await context.close()
+  }
+}
+
+const code = (url) => /\.(js|css)$/.test(new URL(url).pathname)
+
+/** Median of `n` cold loads, and the JS/CSS requested before first paint and before the content, per load. */
+export async function loads(browser, opts, n) {
+  const each = []
+  for (let i = 0; i < n; i++) each.push(await coldLoad(browser, opts))
+  return {
+    fcp: median(each.map((r) => r.fcp)),
+    content: median(each.map((r) => r.content)),
+    contentBy: each.every((r) => r.contentBy === 'real') ? 'real' : 'section',
+    runs: each.map(({ fcp, content, contentBy }) => ({ fcp, content, contentBy })),
+    beforeFcp: each.map((r) => r.resources.filter((x) => code(x.url) && x.start < r.fcp).map((x) => x.url)),
+    beforeContent: each.map((r) => r.resources.filter((x) => code(x.url) && x.start < r.content).map((x) => x.url)),
+    // what the first load fetched, and when: for finding what holds the content back
+    timeline: each[0].resources.map((x) => ({ ...x, url: new URL(x.url).pathname + new URL(x.url).search })),
+  }
+}
+
+function tapTarget(page, from, tap) {
+  const section = page.locator(`section[data-page="${from}"]`)
+  return (tap.css ? section.locator(tap.css) : section.getByText(tap.text)).first()
+}
+
+async function backTo(page, from) {
+  await page.evaluate(() => history.back())
+  await page.waitForFunction(
+    (p) =>
+      [...document.querySelectorAll('section[data-page]')].every(
+        (s) => (s.dataset.page === p) === s.getClientRects().length > 0,
+      ),
+    from,
+    { timeout: 30_000 },
+  )
+}
+
+/**
+ * Opens the page behind `tap` on `from` and waits for the next page's content;
+ * the time runs from the start of the tap to the frame that shows it.
+ */
+async function openOnce(page, from, tap, timeout = 30_000) {
+  await page.evaluate(() => {
+    window.__bench.tapAt = null
+    window.__bench.mark = window.__bench.shown.length
+  })
+  await tapTarget(page, from, tap).tap({ timeout: 10_000 })
+  await page.waitForFunction(
+    (p) => {
+      const B = window.__bench
+      return B.tapAt !== null && B.shown.slice(B.mark).some((s) => s.path !== p)
+    },
+    from,
+    { timeout },
+  )
+  return page.evaluate((p) => {
+    const B = window.__bench
+    const next = B.shown.slice(B.mark).find((s) => s.path !== p)
+    // what the switch fetched, in ms from the tap
+    const fetched = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= B.tapAt && e.startTime <= next.t)
+      .map((e) => ({
+        url: new URL(e.name).pathname,
+        start: Math.round(e.startTime - B.tapAt),
+        end: Math.round(e.responseEnd - B.tapAt),
+      }))
+    return { ms: next.t - B.tapAt, to: next.path, fetched }
+  }, from)
+}
+
+/** The first of `taps` that opens a page; the switch it made. */
+async function firstWorkingTap(page, from, taps) {
+  const tried = []
+  for (const tap of taps) {
+    try {
+      const r = await openOnce(page, from, tap, 15_000)
+      return { tap, first: r, tried }
+    } catch (err) {
+      tried.push(`${tap.name}: ${err.message.split('\n')[0]}`)
+    }
+  }
+  return { tap: null, tried }
+}
+
+/** Starts a phone on `url` and waits until `from` shows its content (its real content when it has one). */
+async function start(browser, { url, rules, seed, from, throttle }) {
+  const session = await phonePage(browser, { rules, seed, throttle })
+  await session.page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
+  await sectionShown(session.page, from.path, 60_000)
+  const real = from.hasPage && (await realShown(session.page, from.path, contentTimeoutMs))
+  await session.page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {})
+  return { ...session, real }
+}
+
+/** Median time of `n` page switches from `from` (tap, next page's content, back). */
+export async function pageSwitches(browser, { url, rules, seed, from, taps, n }) {
+  const { context, page, real } = await start(browser, { url, rules, seed, from, throttle: true })
+  try {
+    if (!real) return { ms: null, why: `${from.path} shows no content to tap` }
+    const found = await firstWorkingTap(page, from.path, taps)
+    if (!found.tap) return { ms: null, why: `no tap opened a page (${found.tried.join('; ')})` }
+    const each = [found.first.ms]
+    let last
+    await backTo(page, from.path)
+    for (let i = 1; i < n; i++) {
+      await page.waitForTimeout(300)
+      last = await openOnce(page, from.path, found.tap)
+      each.push(last.ms)
+      await backTo(page, from.path)
+    }
+    return {
+      ms: median(each),
+      tap: found.tap,
+      to: found.first.to,
+      tried: found.tried,
+      runs: each,
+      firstFetched: found.first.fetched,
+      lastFetched: last?.fetched ?? found.first.fetched,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function heap(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'JSHeapUsedSize').value
+}
+
+/** The JS heap after start, and after opening and closing `n` pages (forced GC before each reading). */
+export async function memory(browser, { url, rules, seed, from, tap, n }) {
+  const { context, page, cdp, real } = await start(browser, { url, rules, seed, from, throttle: false })
+  try {
+    if (!real || !tap) return { start: null, why: `no tap on ${from.path} opens a page` }
+    await cdp.send('Performance.enable')
+    await page.waitForTimeout(500)
+    const startHeap = await heap(cdp)
+    let afterFirst = null
+    for (let i = 0; i < n; i++) {
+      await openOnce(page, from.path, tap)
+      await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => {})
+      await backTo(page, from.path)
+      if (i === 0) afterFirst = await heap(cdp)
+    }
+    await page.waitForTimeout(500)
+    const end = await heap(cdp)
+    const stack = await page.evaluate(() => document.querySelectorAll('section[data-page]').length)
+    return { start: startHeap, afterFirst, end, growth: (end - startHeap) / startHeap, sectionsLeft: stack }
+  } finally {
+    await context.close()
+  }
+}

@@ -1,0 +1,148 @@
+import { KB } from './config.mjs'
+
+const kb = (n) => `${(n / KB).toFixed(1)} KB`
+const mb = (n) => `${(n / KB / KB).toFixed(2)} MB`
+const ms = (n) => `${Math.round(n)} ms`
+const ratio = (n) => `${n.toFixed(2)}×`
+
+/** Sizes of a list of site files: raw, gzip and brotli, JS and CSS apart. */
+export function sizeOf(files, sizes) {
+  const sum = { js: { raw: 0, gzip: 0, br: 0 }, css: { raw: 0, gzip: 0, br: 0 } }
+  for (const f of files) {
+    const s = sizes.get(f)
+    if (!s) continue
+    const kind = f.endsWith('.css') ? 'css' : 'js'
+    for (const k of ['raw', 'gzip', 'br']) sum[kind][k] += s[k]
+  }
+  const total = { raw: sum.js.raw + sum.css.raw, gzip: sum.js.gzip + sum.css.gzip, br: sum.js.br + sum.css.br }
+  return { ...sum, total }
+}
+
+/** The rows of the table: figure, value, against the bare page, budget, met. */
+export function rows(r, budgets) {
+  const out = []
+  const row = (figure, value, vsBare, budget, met) => out.push({ figure, value, vsBare, budget, met })
+  const na = (why) => `n/a (${why})`
+
+  for (const [name, b] of [
+    ['login', r.bytes.login],
+    ['home tab', r.bytes.home],
+  ]) {
+    const budget = name === 'login' ? budgets.loginBytes : budgets.homeBytes
+    if (!b) {
+      row(`${name}: JS+CSS before first paint`, na(r.skipped?.home ?? 'not measured'), '', `≤ ${kb(budget)} br`, '')
+      continue
+    }
+    for (const [when, s] of [
+      ['first paint', b.beforeFcp],
+      ['its content', b.beforeContent],
+    ]) {
+      row(
+        `${name}: JS+CSS before ${when}`,
+        `${kb(s.total.br)} br / ${kb(s.total.gzip)} gz (${s.files.length} files)`,
+        '',
+        `≤ ${kb(budget)} br`,
+        s.total.br <= budget ? 'yes' : 'NO',
+      )
+    }
+  }
+  const big = r.bytes.largestChunk
+  row(`largest chunk (${big.file})`, `${kb(big.raw)} / ${kb(big.gzip)} gz / ${kb(big.br)} br`, '', '', '')
+  const all = r.bytes.allChunks
+  row(
+    `all chunks (${all.count} JS, ${all.cssCount} CSS)`,
+    `${kb(all.raw)} / ${kb(all.gzip)} gz / ${kb(all.br)} br`,
+    '',
+    '',
+    '',
+  )
+
+  const bare = r.load.bare
+  for (const [name, l] of [
+    ['login', r.load.login],
+    ['home tab', r.load.home],
+  ]) {
+    for (const [what, key] of [
+      ['first contentful paint', 'fcp'],
+      ['content shows', 'content'],
+    ]) {
+      if (!l) {
+        row(`${name}: ${what}`, na(r.skipped?.home ?? 'not measured'), '', `≤ ${budgets.loadRatio}× bare`, '')
+        continue
+      }
+      const q = l[key] / bare[key]
+      const by = key === 'content' && l.contentBy !== 'real' ? ' (section, page not built)' : ''
+      row(
+        `${name}: ${what}${by}`,
+        ms(l[key]),
+        ratio(q),
+        `≤ ${budgets.loadRatio}× bare`,
+        q <= budgets.loadRatio ? 'yes' : 'NO',
+      )
+    }
+  }
+  row('bare page: first contentful paint', ms(bare.fcp), '1.00×', '', '')
+  row('bare page: content shows', ms(bare.content), '1.00×', '', '')
+
+  const sw = r.pageSwitch
+  if (sw.app.ms === null)
+    row('page switch: home tab → next page', na(sw.app.why), '', `≤ ${budgets.switchRatio}× bare`, '')
+  else {
+    const q = sw.app.ms / sw.bare.ms
+    row(
+      `page switch: ${sw.app.tap.name} → ${sw.app.to}`,
+      ms(sw.app.ms),
+      ratio(q),
+      `≤ ${budgets.switchRatio}× bare`,
+      q <= budgets.switchRatio ? 'yes' : 'NO',
+    )
+  }
+  row('bare page → bare page', ms(sw.bare.ms), '1.00×', '', '')
+
+  const m = r.memory
+  if (m.start === null) row(`JS heap after ${r.runs.memoryPages} pages`, na(m.why), '', '', '')
+  else {
+    row('JS heap after start', mb(m.start), '', '', '')
+    const w = ((m.end - m.afterFirst) / m.afterFirst) * 100
+    row('JS heap after the first page opened and closed', mb(m.afterFirst), '', '', '')
+    row(
+      `JS heap growth over the next ${r.runs.memoryPages - 1} pages`,
+      `${w >= 0 ? '+' : ''}${w.toFixed(1)}%`,
+      '',
+      '',
+      '',
+    )
+    const g = m.growth * 100
+    row(
+      `JS heap after opening and closing ${r.runs.memoryPages} pages`,
+      `${mb(m.end)} (${g >= 0 ? '+' : ''}${g.toFixed(1)}%)`,
+      '',
+      `within ${budgets.heapGrowth * 100}% of start`,
+      Math.abs(m.growth) <= budgets.heapGrowth ? 'yes' : 'NO',
+    )
+  }
+
+  for (const [name, l] of [
+    ['login', r.lighthouse.login],
+    ['home tab', r.lighthouse.home],
+  ]) {
+    if (!l)
+      row(`Lighthouse mobile performance: ${name}`, na(r.skipped?.home ?? 'not run'), '', `≥ ${budgets.lighthouse}`, '')
+    else
+      row(
+        `Lighthouse mobile performance: ${name}`,
+        String(l.score),
+        r.lighthouse.bare ? `bare ${r.lighthouse.bare.score}` : '',
+        `≥ ${budgets.lighthouse}`,
+        l.score >= budgets.lighthouse ? 'yes' : 'NO',
+      )
+  }
+  return out
+}
+
+/** A Markdown table: readable in a terminal and ready for the README. */
+export function markdown(list) {
+  const head = ['figure', 'value', 'vs bare', 'budget', 'met']
+  const lines = [head, head.map(() => '-'), ...list.map((x) => [x.figure, x.value, x.vsBare, x.budget, x.met])]
+  return lines.map((cells) => `| ${cells.join(' | ')} |`).join('\n')
+}

@@ -1,0 +1,266 @@
+/**
+ * `npm run bench`: builds the app and a bare page of the same stack, serves
+ * both compressed beside the local back end, measures bytes, loads, page
+ * switches, memory and Lighthouse on a slow phone, prints a table and writes
+ * bench/results.json. A missed budget is reported, never a failure.
+ */
+import { constants, publicEncrypt } from 'node:crypto'
+import { mkdir, writeFile } from 'node:fs/promises'
+import * as prettier from 'prettier'
+import { runnerImport } from 'vite'
+import { bare, budgets, pages, phone, runs } from './config.mjs'
+import { buildAll, chunkSources, filesOf, root, staticClosure } from './build.mjs'
+import { loadSite, startServer } from './server.mjs'
+import { launchBrowser } from './browser.mjs'
+import { loads, memory, pageSwitches } from './measure.mjs'
+import { lighthouseRun } from './lighthouse.mjs'
+import { markdown, rows, sizeOf } from './report.mjs'
+
+const started = Date.now()
+const step = (what) => console.log(`[bench] ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s  ${what}`)
+
+/** Logs the back end's development agent in, as the login page would: the password RSA-encrypted with the local public key. */
+async function logIn(origin, be) {
+  const key = { key: Buffer.from(be.LOCAL_RSA_PUBLIC_KEY, 'base64'), format: 'der', type: 'spki' }
+  const password = publicEncrypt(
+    { ...key, padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(be.DEV_AGENT_PASSWORD),
+  ).toString('base64')
+  const res = await fetch(`${origin}/api/account/qxLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', qxPort: 'A' },
+    body: JSON.stringify({ username: be.DEV_AGENT_MOBILE, registrationEnd: 'A', password, port: 'A' }),
+  })
+  const body = await res.json().catch(() => null)
+  if (!res.ok || body?.code !== 200)
+    throw new Error(`login answered ${res.status} ${body?.code ?? ''} ${body?.msg ?? ''}`)
+  const { accessToken, refreshToken, loginUserInfo } = body.data
+  return {
+    loginuse_app: JSON.stringify(loginUserInfo),
+    loginatk_app: accessToken,
+    loginrefk_app: refreshToken,
+  }
+}
+
+const sizesOf = (site) =>
+  new Map(
+    [...site].map(([rel, f]) => [
+      rel,
+      { raw: f.raw.length, gzip: f.gzip?.length ?? f.raw.length, br: f.br?.length ?? f.raw.length },
+    ]),
+  )
+
+/**
+ * Site-relative paths of the JS/CSS that every load fetched before the moment:
+ * what a page must have, without the odd request that happened to start early in one run.
+ */
+function fetched(urlLists, base) {
+  const rel = (u) => decodeURIComponent(new URL(u).pathname.slice(base.length))
+  const lists = urlLists.map((l) => new Set(l.filter((u) => new URL(u).pathname.startsWith(base)).map(rel)))
+  if (!lists.length) return []
+  return [...lists[0]].filter((f) => lists.every((l) => l.has(f)))
+}
+
+function bytesOf(load, base, sizes, sources) {
+  const part = (files) => ({
+    ...sizeOf(files, sizes),
+    files: files.map((f) => ({ file: f, from: sources.get(f) ?? '', br: sizes.get(f)?.br ?? 0 })),
+  })
+  return { beforeFcp: part(fetched(load.beforeFcp, base)), beforeContent: part(fetched(load.beforeContent, base)) }
+}
+
+/** A measurement that fails is reported as such; the rest of the run goes on. */
+async function safely(what, fn, empty) {
+  try {
+    return await fn()
+  } catch (err) {
+    const why = String(err?.message ?? err).split('\n')[0]
+    console.warn(`[bench] ${what} failed: ${why}`)
+    return { ...empty, why }
+  }
+}
+
+async function main() {
+  step('building the app and the bare page into dist-bench/')
+  const built = await buildAll()
+  const appSite = await loadSite(built.app.dir)
+  const bareSite = await loadSite(built.bare.dir)
+  const appSizes = sizesOf(appSite)
+  const bareSizes = sizesOf(bareSite)
+  const sources = chunkSources(built.app.manifest)
+
+  const be = (await runnerImport(`${root}bench/backend.ts`, { root, configFile: false, logLevel: 'warn' })).module
+  const backend = be.createBackend()
+  const server = await startServer({
+    sites: { '/app/': appSite, '/bare/': bareSite },
+    api: be.backendMiddleware(backend),
+  })
+  const { origin } = server
+  step(`serving on ${origin}`)
+
+  const skipped = {}
+  let seed = null
+  try {
+    seed = await logIn(origin, be)
+  } catch (err) {
+    skipped.home = `no login: ${err.message}`
+    console.warn(`[bench] the home tab is skipped: ${skipped.home}`)
+  }
+
+  const manifest = built.app.manifest
+  const login = { ...pages.login, hasPage: !!manifest[pages.login.file] }
+  const home = { ...pages.home, hasPage: !!manifest[pages.home.file] }
+  const bareFirst = { path: bare.path, hasPage: true }
+  const appRules = { [login.path]: login.real, [home.path]: home.real }
+  const bareRules = { [bare.path]: bare.real }
+
+  const browser = await launchBrowser()
+  const results = {
+    when: new Date().toISOString(),
+    chromium: browser.version(),
+    phone,
+    runs,
+    budgets,
+    skipped,
+    contentRule: {
+      login: login.hasPage ? login.real : 'section (page not built)',
+      home: home.hasPage ? home.real : 'section (page not built)',
+    },
+  }
+  try {
+    step(`cold loads (${runs.coldLoads} each): bare page, login, home tab`)
+    const loadBare = await loads(
+      browser,
+      { url: `${origin}/bare/`, rules: bareRules, target: bareFirst },
+      runs.coldLoads,
+    )
+    const loadLogin = await loads(browser, { url: `${origin}/app/`, rules: appRules, target: login }, runs.coldLoads)
+    const loadHome = seed
+      ? await loads(browser, { url: `${origin}/app/`, rules: appRules, seed, target: home }, runs.coldLoads)
+      : null
+    const strip = (l) =>
+      l && { fcp: l.fcp, content: l.content, contentBy: l.contentBy, runs: l.runs, timeline: l.timeline }
+    results.load = { bare: strip(loadBare), login: strip(loadLogin), home: strip(loadHome) }
+
+    const js = [...appSizes].filter(([f]) => f.startsWith('assets/') && f.endsWith('.js'))
+    const css = [...appSizes].filter(([f]) => f.startsWith('assets/') && f.endsWith('.css'))
+    const [bigFile, big] = js.sort((a, b) => b[1].raw - a[1].raw)[0]
+    const sum = (list, k) => list.reduce((n, [, s]) => n + s[k], 0)
+    const closure = (page) =>
+      filesOf(manifest, [
+        ...staticClosure(manifest, 'index.html'),
+        ...(page.hasPage ? staticClosure(manifest, page.file) : []),
+      ])
+    results.bytes = {
+      login: bytesOf(loadLogin, '/app/', appSizes, sources),
+      home: loadHome && bytesOf(loadHome, '/app/', appSizes, sources),
+      bare: bytesOf(loadBare, '/bare/', bareSizes, new Map()),
+      // cross-check from the manifest: the entry's and the page's static imports
+      manifestCritical: {
+        login: { files: closure(login), ...sizeOf(closure(login), appSizes) },
+        home: { files: closure(home), ...sizeOf(closure(home), appSizes) },
+      },
+      largestChunk: { file: bigFile, from: sources.get(bigFile) ?? '', ...big },
+      allChunks: {
+        count: js.length,
+        cssCount: css.length,
+        raw: sum(js, 'raw') + sum(css, 'raw'),
+        gzip: sum(js, 'gzip') + sum(css, 'gzip'),
+        br: sum(js, 'br') + sum(css, 'br'),
+        js: { raw: sum(js, 'raw'), gzip: sum(js, 'gzip'), br: sum(js, 'br') },
+        css: { raw: sum(css, 'raw'), gzip: sum(css, 'gzip'), br: sum(css, 'br') },
+      },
+    }
+
+    step(`page switches (${runs.switches} each): bare page, home tab hot product`)
+    results.pageSwitch = {
+      bare: await safely(
+        'bare page switch',
+        () =>
+          pageSwitches(browser, {
+            url: `${origin}/bare/`,
+            rules: bareRules,
+            from: bareFirst,
+            taps: bare.taps,
+            n: runs.switches,
+          }),
+        { ms: null },
+      ),
+      app: seed
+        ? await safely(
+            'home tab page switch',
+            () =>
+              pageSwitches(browser, {
+                url: `${origin}/app/`,
+                rules: appRules,
+                seed,
+                from: home,
+                taps: home.taps,
+                n: runs.switches,
+              }),
+            { ms: null },
+          )
+        : { ms: null, why: skipped.home },
+    }
+
+    step(`memory: ${runs.memoryPages} pages opened and closed from the home tab`)
+    results.memory = seed
+      ? await safely(
+          'memory',
+          () =>
+            memory(browser, {
+              url: `${origin}/app/`,
+              rules: appRules,
+              seed,
+              from: home,
+              tap: results.pageSwitch.app.tap,
+              n: runs.memoryPages,
+            }),
+          { start: null },
+        )
+      : { start: null, why: skipped.home }
+  } finally {
+    await browser.close()
+  }
+
+  step('Lighthouse (mobile): bare page, login, home tab')
+  const lh = async (path, s) => {
+    const each = []
+    for (let i = 0; i < runs.lighthouse; i++) each.push(await lighthouseRun(origin, path, s))
+    each.sort((a, b) => a.score - b.score)
+    return each[(each.length - 1) >> 1]
+  }
+  const lhBare = await lh('/bare/')
+  const lhLogin = await lh('/app/')
+  const lhHome = seed ? await lh('/app/', seed) : null
+  await mkdir(`${root}dist-bench/lighthouse`, { recursive: true })
+  const keep = async (name, r) => {
+    if (!r) return null
+    await writeFile(`${root}dist-bench/lighthouse/${name}.json`, JSON.stringify(r.lhr))
+    const { lhr: _lhr, ...rest } = r
+    return rest
+  }
+  results.lighthouse = {
+    bare: await keep('bare', lhBare),
+    login: await keep('login', lhLogin),
+    home: await keep('home', lhHome),
+  }
+  await server.close()
+
+  results.seconds = Math.round((Date.now() - started) / 1000)
+  results.table = rows(results, budgets)
+  // written as the repository's formatter would write it
+  const file = `${root}bench/results.json`
+  const options = { ...(await prettier.resolveConfig(file)), parser: 'json' }
+  await writeFile(file, await prettier.format(JSON.stringify(results), options))
+  step('done: bench/results.json')
+  console.log('\n' + markdown(results.table) + '\n')
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error('[bench] failed:', err)
+    process.exit(1)
+  },
+)
