@@ -144,6 +144,22 @@ function sendDetail(data: ProductDetailRequest): Promise<ReplyEnvelope<ProductDa
 const sendDetailRetrying = withTokenRetry(sendDetail)
 
 /**
+ * The record as the back end sends it, for a page that shows one product
+ * (detail page, application form): asked as the logged-in user with the
+ * page's `agentCode`; a 70003 refreshes the token and asks again.
+ */
+export const requestProductRecord = withTokenRetry((productId: string, agentCode: string) => {
+  const { userInfo } = useUserStore()
+  return sendDetail({
+    productId,
+    userCode: userInfo.userId ?? '',
+    agentCode,
+    innerOrderSource: 'A',
+    agentName: userInfo.userName ?? '',
+  })
+})
+
+/**
  * The product fetch of a tap (`getProductDetailpic`): the record on code 200,
  * null on any other code. With the variant's retry a 70003 refreshes the token
  * and asks once more, so the caller goes on as if the first reply had come.

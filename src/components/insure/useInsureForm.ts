@@ -41,6 +41,7 @@ import {
   type InsureOrder,
   type OccupationEntry,
 } from '@/common/insureMoulds'
+import { requestProductRecord } from '@/common/productOpening'
 import { useUserStore } from '@/store/user'
 
 export interface InsureFormOptions {
@@ -109,19 +110,6 @@ export function useInsureForm(o: InsureFormOptions = {}) {
 
   // ---- calls
 
-  const fetchProduct = withTokenRetry(() =>
-    request<ProductDataReply>({
-      url: apiPaths.product.productDetailApi,
-      method: 'GET',
-      data: {
-        productId: productId.value,
-        userCode: user.userInfo.userId ?? '',
-        agentCode: agentCode.value,
-        innerOrderSource: 'A',
-        agentName: user.userInfo.userName ?? '',
-      },
-    }),
-  )
   const fetchDic = withTokenRetry(() =>
     request<{ dictorys?: Dictory[] }>({
       url: apiPaths.common.getDicApi,
@@ -176,7 +164,7 @@ export function useInsureForm(o: InsureFormOptions = {}) {
   }
 
   async function getData(): Promise<void> {
-    const reply = await fetchProduct()
+    const reply = await requestProductRecord(productId.value, agentCode.value)
     if (!isCode(reply, CODE_OK) || !reply.data || typeof reply.data !== 'object') return
     productData.value = reply.data
     plan.value = defaultPlan(reply.data)
