@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { localBackendPlugin } from './local-backend/plugin.ts'
 import { cssLength } from './src/kit/units.ts'
+import { preloadFirstPage, type FirstPageFiles } from './src/firstPagePreload.ts'
 
 /**
  * Responsive units: 750rpx is the phone's width. The width is capped by the
@@ -47,12 +48,62 @@ function rootRedirect(): Plugin {
   }
 }
 
+/**
+ * Build only: index.html fetches the chunks of the page the launch will open
+ * (the entry page, or the home tab for a stored login) beside the start-up
+ * chunk, instead of after it has run. Pages whose modules are not in the
+ * build (the benchmark's bare page) get nothing.
+ */
+function firstPagePreload(pages: { entry: string; home: string }): Plugin {
+  let base = '/'
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const filesOf = (path: string): string[] => {
+          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${path}.vue`))
+          if (!page) return []
+          const files = new Set<string>()
+          const add = (fileName: string): void => {
+            const c = bundle[fileName]
+            // the start-up chunk is on its way already
+            if (!c || c.type !== 'chunk' || c.isEntry || files.has(base + fileName)) return
+            files.add(base + fileName)
+            for (const css of c.viteMetadata?.importedCss ?? []) files.add(base + css)
+            c.imports.forEach(add)
+          }
+          add(page.fileName)
+          return [...files]
+        }
+        const map: FirstPageFiles = { ...pages, files: {} }
+        for (const path of [pages.entry, pages.home]) {
+          const files = filesOf(path)
+          if (files.length) map.files[path] = files
+        }
+        if (!Object.keys(map.files).length) return
+        // before the start-up chunk's tags: a script after a stylesheet would wait for it
+        const script = `<script>(${preloadFirstPage.toString()})(${JSON.stringify(map)})</script>\n    `
+        return html.replace(/<script type="module"/, (tag) => script + tag)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/app/',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     rootRedirect(),
+    firstPagePreload({ entry: 'pages/login/login', home: 'pages/index/index' }),
     ...(mode === 'dev' || mode === 'development' ? [localBackendPlugin()] : []),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
