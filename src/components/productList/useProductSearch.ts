@@ -42,10 +42,12 @@ export function useProductSearch() {
 
   // an agent's identity handed over in the address, in place of the logged-in user's
   let identity: OpeningIdentity | undefined
+  // the visitor of the favourites: the address's userCode, else the logged-in user
+  let userCodeOption = ''
   let applied: RiskData & { riskType: string } = { ...emptyRiskData(), riskType: typeList[0].code }
 
   const agentCode = () => (identity ? (identity.agentCode ?? '') : (user.userInfo.agentCode ?? ''))
-  const visitId = () => (identity ? (identity.userId ?? '') : (user.userInfo.userId ?? ''))
+  const visitId = () => userCodeOption || (user.userInfo.userId ?? '')
 
   const paged = usePagedList<ProductRow>({
     url: apiPaths.product.productListApi,
@@ -153,6 +155,7 @@ export function useProductSearch() {
 
   onLoad((q: Query) => {
     identity = identityFromQuery(q)
+    userCodeOption = decodeQueryValue(q.userCode)
     let riskType: string = typeList[0].code
     if (q.current_risk_code !== undefined) {
       const code = decodeQueryValue(q.current_risk_code)

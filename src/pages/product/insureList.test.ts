@@ -296,6 +296,16 @@ describe('product search list', () => {
     })
   })
 
+  it.each([
+    [{ agentCode: 'HMT09' }, '10001'],
+    [{ userCode: '20009' }, '20009'],
+  ])('marks favourites for the userCode of %j, else for the logged-in user', async (query, visitId) => {
+    const { wrapper } = await openList(query)
+    await wrapper.get('.heart').trigger('click')
+    await flushPromises()
+    expect(kit().backend.sent(COLLECT)[0].data).toMatchObject({ visitId })
+  })
+
   it('opens a tapped product through the product opening', async () => {
     const { wrapper } = await openList()
     kit().backend.ok(apiPaths.product.productDetailApi, { productId: 'P2', dockingMode: '01' })
