@@ -8,7 +8,7 @@ import type { PickerOption } from '@/kit'
 import { validateCard } from './commonUtils'
 import { phoneReg } from './validators'
 import { formatDate, type PremData } from './premiumTrial'
-import { listOf, type ProductDataReply } from './product'
+import { defaultFactorValue, listOf, type ProductDataReply } from './product'
 import type { OrderBeneficiary, OrderDetailData, OrderPerson } from './orderDetail'
 
 // ---- the moulds as the back end sends them
@@ -287,8 +287,8 @@ const values = (m: FormMould | undefined): Record<string, string> =>
 /** The value a factor of the product starts from: the (last) marked one, else the first. */
 export function factorDefault(product: Pick<ProductDataReply, 'productFactors'>, type: string): string {
   const f = listOf(product.productFactors).find((x) => x.factorType === type)
-  const list = f ? listOf(f.productFactorValues) : []
-  return (list.filter((v) => v.isDefaultValue === 'Y').pop() ?? list[0])?.factorValue ?? ''
+  if (!f) return ''
+  return (defaultFactorValue(f) ?? listOf(f.productFactorValues)[0])?.factorValue ?? ''
 }
 
 function parseDay(day: string): Date | null {
