@@ -1,22 +1,6 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from '../scripts/chromium.mjs'
 import { phone } from './config.mjs'
-
-/** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
-export function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('no Chromium found: install one on PATH or set CHROMIUM_PATH')
-}
 
 export const browserArgs = [
   '--disable-gpu',

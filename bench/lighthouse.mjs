@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import lighthouse from 'lighthouse'
-import { browserArgs, chromiumPath } from './browser.mjs'
+import { chromiumPath } from '../scripts/chromium.mjs'
+import { browserArgs } from './browser.mjs'
 
 const freePort = () =>
   new Promise((resolve, reject) => {

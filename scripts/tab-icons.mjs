@@ -1,9 +1,9 @@
 // Draws the eight tab-bar icons (normal and selected) into public/static/images/icon/.
 // Run: node scripts/tab-icons.mjs   (uses the Chromium on PATH or in CHROMIUM_PATH)
-import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium.mjs'
 
 const GREY = '#999999'
 const BRAND = '#ff5a00'
@@ -40,18 +40,6 @@ const icons = {
     selected:
       '<circle cx="12" cy="8.2" r="5" fill="currentColor"/><path d="M3.4 20.3c.8-4.5 4.3-7.4 8.6-7.4s7.8 2.9 8.6 7.4c.1.6-.3 1.1-.9 1.1H4.3c-.6 0-1-.5-.9-1.1z" fill="currentColor"/>',
   },
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('no Chromium found')
 }
 
 mkdirSync(out, { recursive: true })
