@@ -1,18 +1,12 @@
 import { constants, publicEncrypt } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { appUrl, backend, backendLog, baseUrl, usePhone } from './support/harness'
+import { appUrl, backend, backendLog, baseUrl, usePhone, type LoginReply } from './support/harness'
 import { LOCAL_RSA_PUBLIC_KEY } from '../src/common/env.ts'
 
 const DEV_AGENT = { mobile: '13800000000', password: 'Hmt@2026' }
 const DEV_CODE = '123456'
 const LOGIN = '/account/qxLogin'
-
-interface Login {
-  accessToken: string
-  refreshToken: string
-  loginUserInfo: Record<string, string>
-}
 
 const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }))
 const visible = (page: Page | Frame, placeholder: string) =>
@@ -135,7 +129,7 @@ describe('account pages', () => {
   })
 
   describe('web entry host page', () => {
-    const hostUrl = (login: Login) =>
+    const hostUrl = (login: LoginReply) =>
       `${baseUrl()}/app/entry.html?from=web&visitorId=${login.loginUserInfo.userId}&token=${login.accessToken}#/pages/transfer/transfer`
     const appFrame = async (page: Page): Promise<Frame> => {
       const handle = await page.waitForSelector('iframe')
@@ -143,7 +137,7 @@ describe('account pages', () => {
     }
 
     it('opens the home tab for a linked agent', async () => {
-      const login = (await backend('login', { mobile: DEV_AGENT.mobile })) as Login
+      const login = (await backend('login', { mobile: DEV_AGENT.mobile })) as LoginReply
       await h.page.goto(hostUrl(login))
       const app = await appFrame(h.page)
       await onPage(app, 'pages/index/index')
@@ -154,7 +148,7 @@ describe('account pages', () => {
 
     it('opens the company promotion page for another user', async () => {
       await registerAtBackend('13700001111', 'Visit@2026')
-      const login = (await backend('login', { mobile: '13700001111' })) as Login
+      const login = (await backend('login', { mobile: '13700001111' })) as LoginReply
       await h.page.goto(hostUrl(login))
       const app = await appFrame(h.page)
       await onPage(app, 'pages/business/propaganda')

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backend, seedLogin, usePhone } from './support/harness'
-
-interface Login {
-  accessToken: string
-  refreshToken: string
-  loginUserInfo: Record<string, unknown>
-}
-
-/** The development agent, logged in before the app starts. */
-async function startLoggedIn(page: Page): Promise<void> {
-  const login = (await backend('login')) as Login
-  await seedLogin(page, login.loginUserInfo, { access: login.accessToken, refresh: login.refreshToken })
-}
+import { appUrl, startLoggedIn, usePhone } from './support/harness'
 
 const section = (page: Page, path: string) => page.locator(`section[data-page="${path}"]`)
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '标签栏' })

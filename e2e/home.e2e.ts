@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backend, backendLog, seedLogin, usePhone } from './support/harness'
-
-interface Login {
-  accessToken: string
-  refreshToken: string
-  loginUserInfo: Record<string, unknown>
-}
+import { appUrl, backend, backendLog, startLoggedIn, usePhone } from './support/harness'
 
 const REFRESH = '/auth/refreshToken'
 const HOME_LOADS = [
@@ -14,13 +8,6 @@ const HOME_LOADS = [
   '/admin/appBannerList/homePage/whiteKnowledge',
   '/admin/appBannerList/homePage/list',
 ]
-
-/** The development agent, logged in before the app starts: the launch opens the home tab. */
-async function startLoggedIn(page: Page): Promise<Login> {
-  const login = (await backend('login')) as Login
-  await seedLogin(page, login.loginUserInfo, { access: login.accessToken, refresh: login.refreshToken })
-  return login
-}
 
 const hotSection = (page: Page) => page.getByRole('region', { name: '热销产品' })
 

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backend, backendLog, seedLogin, usePhone } from './support/harness'
-
-interface Login {
-  accessToken: string
-  refreshToken: string
-  loginUserInfo: Record<string, unknown>
-}
+import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
 
 const PREM = '/product/risk/prem'
 
 /** The development agent, logged in; the product opens from the library's "健康保障" group, as an agent would. */
 async function openProduct(page: Page): Promise<void> {
-  const login = (await backend('login')) as Login
-  await seedLogin(page, login.loginUserInfo, { access: login.accessToken, refresh: login.refreshToken })
+  await startLoggedIn(page)
   await page.goto(appUrl('pages/product/product'))
   await page.getByRole('region', { name: '健康保障' }).getByText('安心百万医疗').click()
   await page.getByText('保费试算').waitFor()

@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backend, backendLog, seedLogin, usePhone } from './support/harness'
-
-interface Login {
-  accessToken: string
-  refreshToken: string
-  loginUserInfo: Record<string, unknown>
-}
+import { appUrl, backend, backendLog, startLoggedIn, usePhone } from './support/harness'
 
 const HOT = '/admin/appBannerList/homePage/proList'
 const REFRESH = '/auth/refreshToken'
-
-/** The development agent, logged in before the app starts (the launch then opens the home tab). */
-async function startLoggedIn(page: Page): Promise<Login> {
-  const login = (await backend('login')) as Login
-  await seedLogin(page, login.loginUserInfo, { access: login.accessToken, refresh: login.refreshToken })
-  return login
-}
 
 const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }))
 
