@@ -63,6 +63,19 @@ describe('product search list', () => {
     expect(last.headers.qxcondition).toBe('Y')
   })
 
+  it('shows the highlighted tab of a risk type at the end of the tab row', async () => {
+    await startLoggedIn(h.page)
+    const list = await openSearchList(h.page, '?current_risk_code=H&type=cc')
+    const tab = list.root.getByRole('tab', { selected: true })
+    expect(await tab.textContent()).toContain('财产险')
+    await expect
+      .poll(async () => {
+        const box = (await tab.boundingBox())!
+        return box.x >= 0 && box.x + box.width <= 375
+      })
+      .toBe(true)
+  })
+
   it('keeps a marked product marked when the page is opened again', async () => {
     await startLoggedIn(h.page)
     let list = await openSearchList(h.page, '?current_risk_code=X&type=yw')
