@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createEncryptor } from '@/common/encrypt'
 import { LOCAL_RSA_PUBLIC_KEY } from '@/common/env'
 import { apiPaths } from '@/common/apiPaths'
-import { Backend, type BackendRequest } from '../core.ts'
+import { Backend } from '../core.ts'
+import { requestBackend } from '../testing.ts'
 import { groups } from './index.ts'
 import { checkPassword, createSession, DEV_AGENT_MOBILE, DEV_AGENT_PASSWORD, findUserByMobile } from '../users.ts'
 import { CODE_TTL_MS, DEV_SMS_CODE } from './account.ts'
@@ -11,19 +12,13 @@ const encrypt = createEncryptor(LOCAL_RSA_PUBLIC_KEY)
 let backend: Backend
 let clock = 1_000_000
 
-type Reply = { code: number; msg: string; data: unknown }
-
 async function call(
   method: 'GET' | 'POST',
   path: string,
   f: Record<string, unknown>,
   headers: Record<string, string> = {},
 ) {
-  const req: BackendRequest =
-    method === 'GET'
-      ? { method, path, query: f as Record<string, string>, body: undefined, headers }
-      : { method, path, query: {}, body: f, headers }
-  return JSON.parse((await backend.handle(req)).body) as Reply
+  return (await requestBackend(backend, method, path, f, headers)).json()
 }
 
 const send = (mobile: string, tag: string) => call('GET', apiPaths.mine.sendcode, { mobile, tag })

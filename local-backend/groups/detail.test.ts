@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
 import { buildProductPremRequest, initialChoices, type TrialChoices } from '@/common/premiumTrial'
-import { Backend, type BackendRequest } from '../core.ts'
+import { Backend } from '../core.ts'
+import { requestBackend } from '../testing.ts'
 import { createSession } from '../users.ts'
 import { productDetailOf } from '../fixtures/products.ts'
 import { clausePdf } from '../clauseFiles.ts'
@@ -11,15 +12,8 @@ let backend: Backend
 let token = ''
 
 async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) {
-  const req: BackendRequest = {
-    method,
-    path,
-    query: method === 'GET' ? (data as Record<string, string>) : {},
-    body: method === 'POST' ? data : undefined,
-    headers: { token, host: 'app.test' },
-  }
-  const res = await backend.handle(req)
-  return { ...res, json: () => JSON.parse(res.body) as Record<string, unknown> & { code: number; data: unknown } }
+  const res = await requestBackend(backend, method, path, data, { token, host: 'app.test' })
+  return { ...res, json: () => res.json<Record<string, unknown> & { code: number; data: unknown }>() }
 }
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
 import { Backend } from '../core.ts'
+import { requestBackend, type Envelope } from '../testing.ts'
 import { groups } from './index.ts'
 import { createSession, DEV_AGENT_MOBILE, findUserByMobile } from '../users.ts'
 
@@ -8,11 +9,8 @@ let backend: Backend
 let token = ''
 
 async function get(path: string, query: Record<string, string> = {}) {
-  const res = await backend.handle({ method: 'GET', path, query, body: null, headers: { token, host: 'app.test' } })
-  return JSON.parse(res.body) as {
-    code: number
-    data: Record<string, unknown> & { records?: Record<string, unknown>[] }
-  }
+  const res = await requestBackend(backend, 'GET', path, query, { token, host: 'app.test' })
+  return res.json<Envelope<Record<string, unknown> & { records?: Record<string, unknown>[] }>>()
 }
 
 beforeEach(() => {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
 import { buildForm, buildOrder, confirmMoulds, dictListsOf, emptyLists, type InsureMould } from '@/common/insureMoulds'
 import type { OrderDetailData } from '@/common/orderDetail'
-import { Backend, type BackendRequest } from '../core.ts'
+import { Backend } from '../core.ts'
+import { requestBackend, type Envelope } from '../testing.ts'
 import { addUser, createSession } from '../users.ts'
 import { productDetailOf } from '../fixtures/products.ts'
 import { DICTORYS, mouldsOf } from '../fixtures/moulds.ts'
@@ -12,14 +13,7 @@ let backend: Backend
 let token = ''
 
 async function call<T = unknown>(method: 'GET' | 'POST', path: string, data: object = {}) {
-  const req: BackendRequest = {
-    method,
-    path,
-    query: method === 'GET' ? (data as Record<string, string>) : {},
-    body: method === 'POST' ? data : undefined,
-    headers: { token, host: 'app.test' },
-  }
-  return JSON.parse((await backend.handle(req)).body) as { code: number; msg: string; data: T }
+  return (await requestBackend(backend, method, path, data, { token, host: 'app.test' })).json<Envelope<T>>()
 }
 
 beforeEach(() => {

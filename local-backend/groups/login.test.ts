@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createEncryptor } from '@/common/encrypt'
 import { LOCAL_RSA_PUBLIC_KEY } from '@/common/env'
 import { apiPaths } from '@/common/apiPaths'
-import { Backend, type BackendRequest } from '../core.ts'
+import { Backend } from '../core.ts'
+import { requestBackend } from '../testing.ts'
 import { groups } from './index.ts'
 import { addUser, DEV_AGENT_MOBILE, DEV_AGENT_PASSWORD, findUserByMobile } from '../users.ts'
 
@@ -11,9 +12,8 @@ let backend: Backend
 let clock = 1_000_000
 
 async function call(path: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
-  const req: BackendRequest = { method: 'POST', path, query: {}, body, headers }
-  const res = await backend.handle(req)
-  return { status: res.status, ...(JSON.parse(res.body) as { code: number; msg: string; data: unknown }) }
+  const res = await requestBackend(backend, 'POST', path, body, headers)
+  return { status: res.status, ...res.json() }
 }
 
 async function login(username = DEV_AGENT_MOBILE, password = DEV_AGENT_PASSWORD) {

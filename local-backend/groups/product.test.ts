@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
 import { classifyAttachments, normalizeProductData, type ProductDataReply } from '@/common/product'
-import { Backend, type BackendRequest } from '../core.ts'
+import { Backend } from '../core.ts'
+import { requestBackend, type Envelope } from '../testing.ts'
 import { createSession } from '../users.ts'
 import { groups } from './index.ts'
 import { PRODUCTS, RISK_TYPES, setCollectFlag } from '../fixtures/products.ts'
@@ -11,13 +12,12 @@ let backend: Backend
 let token = ''
 
 async function get(path: string, query: Record<string, string> = {}, headers: Record<string, string> = { token }) {
-  const req: BackendRequest = { method: 'GET', path, query, body: undefined, headers: { host: HOST, ...headers } }
-  return backend.handle(req)
+  return requestBackend(backend, 'GET', path, query, { host: HOST, ...headers })
 }
 
 async function detail(productId: string, extra: Record<string, string> = {}) {
   const res = await get(apiPaths.product.productDetailApi, { productId, innerOrderSource: 'A', ...extra })
-  return JSON.parse(res.body) as { code: number; msg: string; data: ProductDataReply | null; succ: boolean }
+  return res.json<Envelope<ProductDataReply | null> & { succ: boolean }>()
 }
 
 /** "/api/x?y" of an absolute address, as the back end sees it: "/x" and its query. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
 import { Backend } from '../core.ts'
+import { requestBackend, type Envelope } from '../testing.ts'
 import { groups } from './index.ts'
 import { createSession, DEV_AGENT_MOBILE, findUserByMobile } from '../users.ts'
 
@@ -12,17 +13,8 @@ async function get(
   query: Record<string, string> = {},
   headers: Record<string, string> = { qxcondition: 'Y' },
 ) {
-  const res = await backend.handle({
-    method: 'GET',
-    path,
-    query,
-    body: null,
-    headers: { host: 'app.test', ...headers },
-  })
-  return JSON.parse(res.body) as {
-    code: number
-    data: Record<string, unknown> & { records?: Record<string, unknown>[] }
-  }
+  const res = await requestBackend(backend, 'GET', path, query, { host: 'app.test', ...headers })
+  return res.json<Envelope<Record<string, unknown> & { records?: Record<string, unknown>[] }>>()
 }
 const list = async (q: Record<string, string>) =>
   (await get(apiPaths.product.productListApi, { pageNum: '1', pageSize: '50', tag: 'AO', agentCode: AGENT, ...q })).data
