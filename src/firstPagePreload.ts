@@ -19,7 +19,10 @@ export interface FirstPageFiles {
  * source text, so it uses nothing from outside its body.
  */
 export function preloadFirstPage(map: FirstPageFiles): void {
-  const path = location.hash.replace(/^#\/?/, '').split('?')[0].replace(/^\/+|\/+$/g, '')
+  const path = location.hash
+    .replace(/^#\/?/, '')
+    .split('?')[0]
+    .replace(/^\/+|\/+$/g, '')
   let loggedIn = false
   try {
     const user: unknown = JSON.parse(localStorage.getItem('loginuse_app') || 'null')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, type Component, type VNode } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
 import {
   getCurrentPages,
   navigateBack,
@@ -13,8 +14,11 @@ import {
   topPage,
   whenFirstPageReady,
   pageScrollTo,
+  configureNavigation,
+  onLoad,
+  onShow,
 } from './index'
-import { hookLog, mountTestStack, settle, stopBack } from './testing/stack'
+import { hookLog, mountTestStack, settle, stopBack, testApp } from './testing/stack'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -136,6 +140,26 @@ describe('page stack', () => {
       'c:load {}',
       'c:show',
     ])
+  })
+
+  it('should load a page as soon as it is set up, so its calls start while it renders, and show it once rendered', async () => {
+    const seen: string[] = []
+    const drawn = () => (document.querySelector('[data-drawn]') ? 'drawn' : 'not drawn')
+    // the page, and itself again as its child
+    const Page: Component = defineComponent({
+      props: { name: { type: String, default: 'page' } },
+      setup(props) {
+        onLoad(() => seen.push(`${props.name} load, ${drawn()}`))
+        onShow(() => seen.push(`${props.name} show, ${drawn()}`))
+        return (): VNode =>
+          props.name === 'page' ? h('div', { 'data-drawn': '' }, [h(Page, { name: 'child' })]) : h('i')
+      },
+    })
+    configureNavigation(testApp)
+    openFirstPage('pages/t/a')
+    wrapper = mount(PageHost, { props: { page: topPage.value!, component: Page }, attachTo: document.body })
+    await settle()
+    expect(seen).toEqual(['page load, not drawn', 'child load, not drawn', 'page show, drawn', 'child show, drawn'])
   })
 
   it('should hide the open page and unload the rest when switching tabs', async () => {

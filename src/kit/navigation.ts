@@ -73,7 +73,7 @@ function showTop(): void {
   const page = topPage.value
   if (!page || page.visible) return
   page.visible = true
-  if (page.loaded) {
+  if (page.rendered) {
     restoreScroll(page)
     page.fire('show')
   }
@@ -94,11 +94,22 @@ export function whenFirstPageReady(fn: () => void): void {
   else firstPageWaiters.push(fn)
 }
 
-/** Called by the page host once the page's component has been set up and rendered. */
-export function pageReady(page: PageContext): void {
+/**
+ * Called by the page host as soon as the page's component has been set up,
+ * before it renders: its calls start while it renders. Its children's load
+ * hooks run as they are set up.
+ */
+export function pageLoaded(page: PageContext): void {
   if (page.loaded || page.closed) return
   page.loaded = true
   page.fire('load', page.query)
+}
+
+/** Called by the page host once the page has rendered: it is shown (when on top). */
+export function pageReady(page: PageContext): void {
+  if (page.rendered || page.closed) return
+  pageLoaded(page)
+  page.rendered = true
   if (page.visible) page.fire('show')
   if (!firstPageDone) {
     firstPageDone = true

@@ -39,7 +39,10 @@ export class PageContext {
     navButton: [],
   }
   readonly title: Ref<string>
+  /** its load hooks have run (once its component was set up) */
   loaded = false
+  /** it has rendered: its show hooks run from now on */
+  rendered = false
   visible = false
   /** unloaded: its hooks are not called again */
   closed = false
