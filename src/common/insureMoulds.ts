@@ -5,7 +5,10 @@
  * from a saved order for its confirmation.
  */
 import type { PickerOption } from '@/kit'
+import { apiPaths } from './apiPaths'
 import { validateCard } from './commonUtils'
+import { request } from './request'
+import { withTokenRetry } from './tokenRetry'
 import { phoneReg } from './validators'
 import { formatDate, type PremData } from './premiumTrial'
 import { defaultFactorValue, listOf, type ProductDataReply } from './product'
@@ -41,6 +44,15 @@ export interface InsureMould {
   mouldFactors: MouldFactor[]
 }
 export type insureMoulds = InsureMould[]
+
+/** The insurer's moulds of a product (application form and confirmation); a 70003 refreshes and asks again. */
+export const requestInsureMoulds = withTokenRetry((productId: string) =>
+  request<{ insureMoulds?: InsureMould[] }>({
+    url: apiPaths.product.insureMouldsApi,
+    method: 'GET',
+    data: { productId },
+  }),
+)
 
 // ---- dictionaries and cascades
 

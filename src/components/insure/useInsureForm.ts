@@ -31,13 +31,13 @@ import {
   inputOf,
   isSelfOf,
   mouldOf,
+  requestInsureMoulds,
   type AreaEntry,
   type CascadeKind,
   type Dictory,
   type FormInput,
   type FormMould,
   type InsureLists,
-  type InsureMould,
   type InsureOrder,
   type OccupationEntry,
 } from '@/common/insureMoulds'
@@ -117,13 +117,6 @@ export function useInsureForm(o: InsureFormOptions = {}) {
       data: { companyId: companyCode() },
     }),
   )
-  const fetchMoulds = withTokenRetry(() =>
-    request<{ insureMoulds?: InsureMould[] }>({
-      url: apiPaths.product.insureMouldsApi,
-      method: 'GET',
-      data: { productId: productId.value },
-    }),
-  )
   const fetchLevel = withTokenRetry((kind: CascadeKind, level: number, parentid: string) =>
     kind === 'area'
       ? request<CascadeList>({
@@ -200,7 +193,7 @@ export function useInsureForm(o: InsureFormOptions = {}) {
   }
 
   async function getModule(): Promise<void> {
-    const reply = await fetchMoulds()
+    const reply = await requestInsureMoulds(productId.value)
     if (!isCode(reply, CODE_OK)) return
     moduleData.value = buildForm(listOf(reply.data?.insureMoulds), lists.value)
   }
