@@ -1,6 +1,18 @@
+import { request } from '@/common/request'
+import { apiPaths } from '@/common/apiPaths'
+import { withTokenRetry } from '@/common/tokenRetry'
 import type { ProductGroup } from '@/common/home'
 
 export const GROUP_PAGE = 'pages/product/moreproduct'
+
+/** The recommended groups of the product library; a 70003 refreshes the token and asks again. */
+export const requestProductGroups = withTokenRetry(() =>
+  request<ProductGroup[]>({
+    url: apiPaths.product.productbaseQuery,
+    method: 'GET',
+    data: { type: 'A', recommend: '0' },
+  }),
+)
 
 /**
  * The page of one recommended group: its position in the list on show and
