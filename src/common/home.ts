@@ -18,6 +18,11 @@ export interface RecordsPage<T> {
   total?: number
 }
 
+/** The rows of a page reply; a reply without a list has none. */
+export function recordsOf<T>(page: RecordsPage<T> | null | undefined): T[] {
+  return Array.isArray(page?.records) ? page.records : []
+}
+
 /** Where a banner list is shown: its `picAddr`. */
 export const BANNER_PLACE = { home: '3', library: '4', business: '5' } as const
 
