@@ -1,4 +1,5 @@
 /** Toasts, modals, the loading overlay, action sheets and pickers. */
+import { domMessages } from './toast'
 
 export interface ToastOptions {
   title: string
@@ -56,41 +57,50 @@ export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
 export const DEFAULT_TOAST_MS = 1500
 
 let driver: UiDriver | null = null
-let browserDriver: Promise<UiDriver> | null = null
+let vantDriver: Promise<DialogDriver> | null = null
 
-function loadBrowserDriver(): Promise<UiDriver> {
-  // Vant and its styles come only when the first message shows
-  browserDriver ??= import('./ui.vant').then((m) => m.vantUi)
-  return browserDriver
+/** What the browser's Vant half draws: modals, action sheets and pickers. */
+export type DialogDriver = Pick<UiDriver, 'modal' | 'actionSheet' | 'pickList' | 'pickDate'>
+
+function vant(): Promise<DialogDriver> {
+  // Vant and its styles come only when the first modal, sheet or picker opens
+  vantDriver ??= import('./ui.vant').then((m) => m.vantUi)
+  return vantDriver
 }
 
-function run<T>(fn: (d: UiDriver) => T | Promise<T>): Promise<T> {
-  if (driver) return Promise.resolve(fn(driver))
-  return loadBrowserDriver().then(fn)
+/** The browser's: toasts and the loading overlay are the kit's own, the rest Vant's. */
+const browserUi: UiDriver = {
+  ...domMessages,
+  modal: (o) => vant().then((d) => d.modal(o)),
+  actionSheet: (o) => vant().then((d) => d.actionSheet(o)),
+  pickList: (o) => vant().then((d) => d.pickList(o)),
+  pickDate: (o) => vant().then((d) => d.pickDate(o)),
 }
+
+const ui = (): UiDriver => driver ?? browserUi
 
 export function setUiDriver(next: UiDriver | null): void {
   driver = next
 }
 
 export function showToast(o: ToastOptions): void {
-  void run((d) => d.toast({ icon: 'none', duration: DEFAULT_TOAST_MS, ...o }))
+  ui().toast({ icon: 'none', ...o, duration: o.duration ?? DEFAULT_TOAST_MS })
 }
 export function showLoading(title = '加载中', mask = true): void {
-  void run((d) => d.showLoading(title, mask))
+  ui().showLoading(title, mask)
 }
 export function hideLoading(): void {
-  void run((d) => d.hideLoading())
+  ui().hideLoading()
 }
-export function showModal(o: ModalOptions): Promise<ModalResult> {
-  return run((d) => d.modal({ title: '提示', showCancel: true, ...o }))
+export async function showModal(o: ModalOptions): Promise<ModalResult> {
+  return ui().modal({ title: '提示', showCancel: true, ...o })
 }
-export function showActionSheet(o: ActionSheetOptions): Promise<number | null> {
-  return run((d) => d.actionSheet(o))
+export async function showActionSheet(o: ActionSheetOptions): Promise<number | null> {
+  return ui().actionSheet(o)
 }
-export function pickFromList(o: ListPickerOptions): Promise<PickerOption | null> {
-  return run((d) => d.pickList(o))
+export async function pickFromList(o: ListPickerOptions): Promise<PickerOption | null> {
+  return ui().pickList(o)
 }
-export function pickDate(o: DatePickerOptions): Promise<string | null> {
-  return run((d) => d.pickDate(o))
+export async function pickDate(o: DatePickerOptions): Promise<string | null> {
+  return ui().pickDate(o)
 }

@@ -1,35 +1,12 @@
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  DatePicker,
-  Picker,
-  Popup,
-  allowMultipleToast,
-  closeToast,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
+import { ActionSheet, DatePicker, Picker, Popup, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
 import 'vant/es/date-picker/style'
-import './ui.vant.css'
-import type { UiDriver, PickerOption } from './ui'
+import type { DialogDriver, PickerOption } from './ui'
 import { overlayRoot } from './overlayRoot'
-
-allowMultipleToast()
-
-let loading: ToastWrapperInstance | null = null
-let toast: ToastWrapperInstance | null = null
-
-function dropLoading(): void {
-  loading?.close()
-  loading = null
-}
 
 /** Mounts a one-off overlay and removes it once it has answered. */
 function overlay<T>(render: (answer: (v: T) => void) => () => ReturnType<typeof h>): Promise<T> {
@@ -81,32 +58,8 @@ function toDate(d: string | undefined, fallback: Date): Date {
   return new Date(y, (m || 1) - 1, day || 1)
 }
 
-export const vantUi: UiDriver = {
-  toast(o) {
-    // a toast takes the overlay's place
-    dropLoading()
-    toast?.close()
-    toast = vantToast({
-      message: o.title,
-      duration: o.duration,
-      type: o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text',
-      wordBreak: 'break-word',
-      className: 'kit-toast',
-    })
-  },
-  showLoading(title, mask) {
-    dropLoading()
-    loading = showLoadingToast({
-      message: title,
-      forbidClick: mask,
-      overlay: mask,
-      duration: 0,
-      className: 'kit-loading',
-    })
-  },
-  hideLoading() {
-    dropLoading()
-  },
+/** Modals, action sheets and pickers: loaded when the first one opens (toasts and the loading overlay are toast.ts). */
+export const vantUi: DialogDriver = {
   async modal(o) {
     try {
       await showDialog({
@@ -165,5 +118,3 @@ export const vantUi: UiDriver = {
     )
   },
 }
-
-export { closeToast }
