@@ -89,6 +89,16 @@ describe('order confirmation page', () => {
     expect(kit().ui.toastTitles.at(-1)).toBe('支付申请已提交')
   })
 
+  it('asks for the pay path without an insurer when the product did not arrive', async () => {
+    kit().backend.ok(apiPaths.product.productDetailApi, null, 500)
+    const w = await open({ orderId: ORDER_ID })
+    await w.find('footer button').trigger('click')
+    await flushPromises()
+    const body = kit().backend.sent(apiPaths.product.getPayPathApi)[0].data
+    expect(body).not.toHaveProperty('insCompanyCode')
+    expect(body).toMatchObject({ orderId: ORDER_ID, accountNo: '6225880155667788' })
+  })
+
   it.each([
     ['no order id', {}, 0],
     ['an order the back end does not have', { orderId: '1' }, 1],
