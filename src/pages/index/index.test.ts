@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Index from './index.vue'
 import { mountPage, freshPinia } from '@/testing/page'
-import { kit } from '@/kit/testing'
+import { kit, type ScriptedReply } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore, type UserInfo } from '@/store/user'
@@ -157,6 +157,16 @@ describe('home tab', () => {
     const { wrapper } = await openHome(agent, { newsRows: [] })
     expect(wrapper.text()).not.toContain('最新资讯')
     expect(wrapper.text()).not.toContain('更多')
+  })
+
+  it('keeps the news heading in its place while the news is on its way, and hides it when none came', async () => {
+    let answer: (reply: ScriptedReply) => void = () => {}
+    kit().backend.once(apiPaths.home.newkwonledge, () => new Promise<ScriptedReply>((r) => (answer = r)))
+    const { wrapper } = await openHome()
+    expect(wrapper.text()).toContain('最新资讯')
+    answer({ body: { code: 200, data: { records: [] } } })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('最新资讯')
   })
 
   it('opens a news item, article or video, on the article page', async () => {
