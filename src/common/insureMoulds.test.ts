@@ -6,7 +6,6 @@ import {
   dictListsOf,
   emptyLists,
   expiryDay,
-  formatProblem,
   maskAccount,
   type FormMould,
   type InsureMould,
@@ -43,16 +42,6 @@ describe('the form from the moulds', () => {
     expect(form[0].mouldFactors.find((f) => f.inputCode === 'areaProvinceCode')!.defaultValue).toBe('330000')
     expect(form[3].mouldFactors.find((f) => f.inputCode === 'bankName')!.defaultValue).toBe('102')
     expect(labelsOf(form, 'B')).toContain('name')
-  })
-
-  it('checks identity-card numbers only for the identity-card type', () => {
-    const form = buildForm(MOULDS, lists())
-    const holder = form[0].mouldFactors
-    holder.find((f) => f.inputCode === 'certificateNumber')!.defaultValue = 'E12345678'
-    holder.find((f) => f.inputCode === 'phoneNumber')!.defaultValue = '13905718866'
-    expect(formatProblem(form, lists())).toBe('请输入正确的投保人身份证号码')
-    holder.find((f) => f.inputCode === 'certificateTypeCode')!.defaultValue = '03'
-    expect(formatProblem(form, lists())).toBeUndefined()
   })
 })
 

@@ -6,10 +6,8 @@
  */
 import type { PickerOption } from '@/kit'
 import { apiPaths } from './apiPaths'
-import { validateCard } from './commonUtils'
 import { request } from './request'
 import { withTokenRetry } from './tokenRetry'
-import { phoneReg } from './validators'
 import { formatDate, type PremData } from './premiumTrial'
 import { defaultFactorValue, listOf, type ProductDataReply } from './product'
 import type { OrderBeneficiary, OrderDetailData, OrderPerson } from './orderDetail'
@@ -264,29 +262,6 @@ export function firstMissing(form: readonly FormMould[]): FormInput | undefined 
     if (m.mouldType === MOULD_BENEFICIARY) continue
     const empty = m.mouldFactors.find((f) => f.isSelfShow && f.defaultValue.trim() === '')
     if (empty) return empty
-  }
-  return undefined
-}
-
-/**
- * Beyond presence: a shown identity-card number must be a valid one and a
- * shown phone a mobile number. The message of the first that is not, if any.
- */
-export function formatProblem(form: readonly FormMould[], lists: DictLists, today = new Date()): string | undefined {
-  for (const m of form) {
-    if (m.mouldType !== MOULD_HOLDER && m.mouldType !== MOULD_INSURED) continue
-    // empty inputs are the required check's
-    const shown = (code: string) => {
-      const f = inputOf(m, code)
-      return f?.isSelfShow && f.defaultValue.trim() ? f : undefined
-    }
-    const who = m.mouldType === MOULD_HOLDER ? '投保人' : '被保险人'
-    const type = shown('certificateTypeCode')
-    const number = shown('certificateNumber')
-    const isIdCard = !type || dicName(lists.idTypeList, type.defaultValue, '') === '身份证'
-    if (number && isIdCard && !validateCard(number.defaultValue.trim(), today)) return `请输入正确的${who}身份证号码`
-    const phone = shown('phoneNumber')
-    if (phone && !phoneReg.test(phone.defaultValue.trim())) return `请输入正确的${who}手机号码`
   }
   return undefined
 }

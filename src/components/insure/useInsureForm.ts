@@ -27,7 +27,6 @@ import {
   dictListsOf,
   emptyLists,
   firstMissing,
-  formatProblem,
   inputOf,
   isSelfOf,
   mouldOf,
@@ -281,8 +280,6 @@ export function useInsureForm(o: InsureFormOptions = {}) {
       showToast({ title: missing.promptValue, icon: 'none' })
       return
     }
-    const problem = formatProblem(moduleData.value, lists.value, today())
-    if (problem) return toast(problem)
     saving.value = true
     try {
       // the order carries the priced duties: price first when nothing has been priced yet

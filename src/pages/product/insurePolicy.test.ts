@@ -137,23 +137,6 @@ describe('application form', () => {
     expect(kit().backend.sent(apiPaths.product.saveOrUpdate)).toHaveLength(1)
   })
 
-  it.each([
-    [
-      'an identity-card number that fails its check',
-      '请输入投保人证件号码',
-      '110101199003071234',
-      '请输入正确的投保人身份证号码',
-    ],
-    ['a phone of ten digits', '请输入投保人手机号码', '1390571886', '请输入正确的投保人手机号码'],
-  ])('refuses %s', async (_, placeholder, text, toast) => {
-    const w = await open()
-    await fill(w)
-    await type(w, placeholder, text)
-    await submit(w)
-    expect(kit().ui.toastTitles.at(-1)).toBe(toast)
-    expect(kit().backend.sent(apiPaths.product.saveOrUpdate)).toHaveLength(0)
-  })
-
   it('empties the lower levels and reloads the next one when a higher cascade level changes', async () => {
     const w = await open()
     await choose(w, '投保人信息', '所在省份', '浙江省', '330000')
