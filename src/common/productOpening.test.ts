@@ -9,9 +9,13 @@ import { INVITATION_PAGE } from './agentGate'
 import {
   identityFromQuery,
   openProduct,
+  pagesOpenedBy,
   productOpenings,
+  productPageOf,
   type OpeningCaller,
+  type OpeningItem,
   type OpeningOutcome,
+  type OpeningVariant,
 } from './productOpening'
 
 const DETAIL = apiPaths.product.productDetailApi
@@ -220,5 +224,24 @@ describe('the product tap', () => {
 
   it('search: query options without an agent code leave the identity to the user', () => {
     expect(identityFromQuery({ userCode: 'U9', agentName: 'x' })).toBeUndefined()
+  })
+})
+
+describe('the pages fetched ahead', () => {
+  const pages = <V extends OpeningVariant>(variant: V, item: OpeningItem<V>) => ({
+    fetched: pagesOpenedBy(variant).sort(),
+    opened: [record('04', LINK), record('01')]
+      .map((product) => parsePageUrl(productPageOf(variant, item, product)!.url).path)
+      .sort(),
+  })
+
+  it.each([
+    ['home', () => pages(productOpenings.home, items.home)],
+    ['library', () => pages(productOpenings.library, items.library)],
+    ['search', () => pages(productOpenings.search, items.search)],
+    ['group', () => pages(productOpenings.group, items.group)],
+  ])('%s: are every page its taps open', (_caller, of) => {
+    const { fetched, opened } = of()
+    expect(fetched).toEqual(opened)
   })
 })

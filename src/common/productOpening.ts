@@ -212,6 +212,11 @@ export function productPageOf<V extends OpeningVariant>(
   return { url: PRODUCT_DETAIL_PAGE, productId: id }
 }
 
+/** The pages a tap of the variant can open: a list of products fetches their code ahead. */
+export function pagesOpenedBy(variant: OpeningVariant): string[] {
+  return [variant.otherwise === 'apitoubao' ? PRODUCT_WEB_PAGE : PRODUCT_DETAIL_PAGE, INSURER_PAGE]
+}
+
 /**
  * A product tap: the variant's gate, the detail request, and the page the
  * record routes to, pushed on the page stack. The fetch is made afresh on every tap.

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component, type VNode } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
@@ -17,6 +17,7 @@ import {
   configureNavigation,
   onLoad,
   onShow,
+  prefetchPages,
 } from './index'
 import { hookLog, mountTestStack, settle, stopBack, testApp } from './testing/stack'
 
@@ -220,6 +221,33 @@ describe('page stack', () => {
     await settle()
     expect(calls).toBe(1)
     expect(document.querySelector('section[data-page="pages/t/a"] input')).not.toBeNull()
+  })
+})
+
+describe('fetching pages ahead', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('fetches the code of the pages named once the browser is idle, each once, and opens none', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const fetched: string[] = []
+    configureNavigation({
+      ...testApp,
+      loader: (path) => {
+        const load = testApp.loader(path)
+        return load && (() => (fetched.push(path), load()))
+      },
+    })
+    prefetchPages(['pages/t/b', 'pages/t/c', 'pages/t/nothing'])
+    prefetchPages(['pages/t/b'])
+    expect(fetched).toEqual([])
+    idle.forEach((fn) => fn())
+    await settle()
+    expect(fetched).toEqual(['pages/t/b', 'pages/t/c'])
+    expect(idle).toHaveLength(1)
+    expect(getCurrentPages()).toEqual([])
   })
 })
 

@@ -329,6 +329,32 @@ export function openFirstPage(url: string): void {
   syncHistory()
 }
 
+const prefetched = new Set<string>()
+
+/**
+ * Fetches the code of pages a tap is likely to open next, once the browser is
+ * idle, so the tap waits for no chunk: nothing renders, nothing is asked of
+ * the back end. Each page is fetched once.
+ */
+export function prefetchPages(paths: readonly string[]): void {
+  const todo = paths.filter((p) => !prefetched.has(p))
+  if (!todo.length) return
+  for (const p of todo) prefetched.add(p)
+  const run = (): void => {
+    for (const path of todo) {
+      getRoutes()
+        .loader(path)?.()
+        .catch((err: unknown) => {
+          // the tap fetches it again
+          prefetched.delete(path)
+          console.warn(`[kit/page] ${path} was not fetched ahead`, err)
+        })
+    }
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 300)
+}
+
 /** Forgets every page and the browser history hook-up: for tests. */
 export function resetNavigation(): void {
   for (const p of alivePages.value) unload(p)
@@ -338,4 +364,5 @@ export function resetNavigation(): void {
   stopBrowserHistory()
   firstPageDone = false
   firstPageWaiters.length = 0
+  prefetched.clear()
 }
