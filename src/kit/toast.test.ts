@@ -31,6 +31,13 @@ describe('the kit’s toast and loading overlay', () => {
     expect(document.querySelector('.kit-toast')).toBeNull()
   })
 
+  it('masks the page while a toast asked to keep taps off shows', () => {
+    domMessages.toast({ title: '请先完成签名', duration: 1500, mask: true })
+    expect(shown()).toEqual([{ text: '请先完成签名', spinner: false, mask: true }])
+    vi.advanceTimersByTime(1500)
+    expect(document.querySelector('.kit-toast--mask')).toBeNull()
+  })
+
   it.each([
     [true, true],
     [false, false],

@@ -70,9 +70,12 @@ export const domMessages: Pick<UiDriver, 'toast' | 'showLoading' | 'hideLoading'
     clearTimeout(toastTimer)
     const el = box('toast', o.title)
     toastBox = el
-    column().appendChild(el)
+    const host = column()
+    host.appendChild(el)
+    if (o.mask) host.classList.add('kit-toast--mask')
     toastTimer = setTimeout(() => {
       if (toastBox === el) toastBox = null
+      if (o.mask && !loadingBox) host.classList.remove('kit-toast--mask')
       fade(el)
     }, o.duration)
   },

@@ -6,6 +6,8 @@ export interface ToastOptions {
   /** ms; 1500 when not given */
   duration?: number
   icon?: 'none' | 'success' | 'fail'
+  /** keep taps off the page while the toast shows */
+  mask?: boolean
 }
 export interface ModalOptions {
   title?: string

@@ -35,7 +35,7 @@ describe('signature page', () => {
     const exported = vi.spyOn(kit().media, 'canvasToImage')
     await act(w)
     await finish(w)
-    expect(kit().ui.toasts.at(-1)).toMatchObject({ title: '请先完成签名', duration: 1500, icon: 'none' })
+    expect(kit().ui.toasts.at(-1)).toMatchObject({ title: '请先完成签名', duration: 1500, icon: 'none', mask: true })
     expect(exported).not.toHaveBeenCalled()
   })
 
