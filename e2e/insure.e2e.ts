@@ -108,6 +108,8 @@ describe('online application', () => {
     await openByPath(page, 'pages/product/signature')
     await page.getByRole('button', { name: '完成签名' }).click()
     await page.getByText('请先完成签名', { exact: true }).waitFor()
+    // the refusal keeps taps off the page until it goes
+    await page.getByText('请先完成签名', { exact: true }).waitFor({ state: 'detached' })
 
     const box = (await page.getByLabel('签名区域').boundingBox())!
     await page.mouse.move(box.x + 40, box.y + 60)
