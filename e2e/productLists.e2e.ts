@@ -43,8 +43,13 @@ describe('product search list', () => {
 
     await list.root.getByPlaceholder('请输入搜索关键字').fill('医疗')
     await list.root.getByPlaceholder('请输入搜索关键字').press('Enter')
-    await expect.poll(async () => (await list.names()).every((n) => n?.includes('医疗'))).toBe(true)
-    expect(await list.rows.count()).toBeGreaterThan(2)
+    // the list empties while the search is asked for, so wait for rows that all match
+    await expect
+      .poll(async () => {
+        const names = await list.names()
+        return names.length > 2 && names.every((n) => n?.includes('医疗'))
+      })
+      .toBe(true)
 
     await list.root.getByRole('button', { name: '筛选' }).click()
     await list.drawer.getByRole('button', { name: '明川保险' }).click()
