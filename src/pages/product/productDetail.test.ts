@@ -294,6 +294,19 @@ describe('operations no control opens', () => {
     expect(navLog.at(-1)).toMatchObject({ kind: 'navigateTo', url: 'pages/product/successAppoint' })
   })
 
+  it('files the appointment once when 完成 is tapped again while it is on its way', async () => {
+    const { wrapper } = await openDetail()
+    kit().backend.on(apiPaths.product.addAppointList, { body: { code: 200, data: null }, delay: 20 })
+    vmOf(wrapper).openAppoint()
+    await flushPromises()
+    await fill('王芳', '13900001111')
+    done().click()
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
+    expect(kit().backend.sent(apiPaths.product.addAppointList)).toHaveLength(1)
+    expect(navLog.filter((n) => n.url === 'pages/product/successAppoint')).toHaveLength(1)
+  })
+
   it('stops an insure path under maintenance with its toast', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-05-20T23:00:00'))
