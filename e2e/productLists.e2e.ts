@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, baseUrl, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, baseUrl, recordShares, shared, startLoggedIn, usePhone } from './support/harness'
 
 const SEARCH_PAGE = 'pages/product/insureList'
 const INSURER_PAGE = 'pages/product/companytoubao'
@@ -99,8 +99,9 @@ describe('product search list', () => {
     await expect.poll(() => heart().getAttribute('aria-pressed')).toBe('false')
   })
 
-  it("opens a '04' product from the search list on the insurer's page with the decoded address", async () => {
+  it("opens a '04' product from the search list on the insurer's page with the decoded address, and shares it", async () => {
     await startLoggedIn(h.page)
+    await recordShares(h.page)
     const list = await openSearchList(h.page, '?current_risk_code=O&type=jk')
     await list.row('禾泰小禾苗少儿重大疾病保险').getByRole('button').first().click()
 
@@ -110,6 +111,9 @@ describe('product search list', () => {
     expect(await webView.getAttribute('src')).toBe(link)
     expect(h.page.url()).toContain(`companypath=${encodeURIComponent(link)}`)
     await h.page.frameLocator(`[data-page="${INSURER_PAGE}"] iframe`).getByText('禾泰小禾苗少儿重大疾病保险').waitFor()
+
+    await h.page.getByRole('button', { name: '分享' }).click()
+    await expect.poll(() => shared(h.page)).toEqual([expect.objectContaining({ url: link })])
   })
 })
 

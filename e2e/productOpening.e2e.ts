@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, baseUrl, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, baseUrl, recordShares, shared, startLoggedIn, usePhone } from './support/harness'
 
 const DETAIL = '/product/risk/detail'
 const INSURER_PAGE = 'pages/product/companytoubao'
 const enc = encodeURIComponent
-
-/** Replaces the browser's share sheet by a recorder. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: ShareData[] }
-    w.__shared = []
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        w.__shared.push(data)
-      },
-    })
-  })
-}
-const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
 
 const webView = (page: Page) => page.locator(`[data-page="${INSURER_PAGE}"] iframe`)
 

@@ -99,3 +99,18 @@ export async function startLoggedIn(page: Page): Promise<LoginReply> {
   await seedLogin(page, login.loginUserInfo, { access: login.accessToken, refresh: login.refreshToken })
   return login
 }
+
+/** Replaces the browser's share sheet by a recorder. */
+export async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: ShareData[] }
+    w.__shared = []
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        w.__shared.push(data)
+      },
+    })
+  })
+}
+export const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
