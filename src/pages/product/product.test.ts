@@ -19,7 +19,7 @@ const prod = (n: number): GroupProduct => ({
 const groups: ProductGroup[] = [
   { firstTitle: '健康保障', secondTitle: '查看全部', bgInsrelatiooDivList: [prod(1), prod(2), prod(3)] },
   { firstTitle: '热销产品', secondTitle: '更多热销', bgInsrelatiooDivList: [prod(4), prod(5), prod(6), prod(7)] },
-  { firstTitle: '出行无忧', secondTitle: '查看全部', bgInsrelatiooDivList: [prod(8)] },
+  { firstTitle: '出行无忧', secondTitle: '', bgInsrelatiooDivList: [prod(8)] },
   { firstTitle: '家财安心', secondTitle: '敬请期待', bgInsrelatiooDivList: [] },
 ]
 
@@ -91,7 +91,7 @@ describe('product library tab', () => {
     expect(navLog.at(-1)?.url).toBe(`pages/product/insureList?current_risk_code=${code}&type=${type}`)
   })
 
-  it('opens the group page of the third group with prdindex 2 and its name', async () => {
+  it('opens the group page of the third group, whose link is its arrow alone, with prdindex 2 and its name', async () => {
     const { wrapper } = await openLibrary()
     await group(wrapper, '出行无忧').find('.heading__link').trigger('click')
     expect(navLog.at(-1)?.url).toBe(`pages/product/moreproduct?prdindex=2&title=${encodeURIComponent('出行无忧')}`)
