@@ -199,10 +199,15 @@ export function useInsureForm(o: InsureFormOptions = {}) {
 
   // ---- choices
 
+  /** The choices a premium answers for: an order carries a premium only with the choices it priced. */
+  const premKey = () => JSON.stringify([plan.value?.factorValue ?? '', ageinfo.value, isSocial.value])
+  let pricedKey = ''
+
   async function goCal(): Promise<void> {
     const p = productData.value
     if (!p) return
     const seq = ++latestPrem
+    const key = premKey()
     const body = buildApplicationPremRequest(
       p,
       { plan: plan.value, birthday: ageinfo.value, social: isSocial.value },
@@ -212,6 +217,7 @@ export function useInsureForm(o: InsureFormOptions = {}) {
     // only the latest trial's answer is shown
     if (seq !== latestPrem || !reply || !isCode(reply, CODE_OK) || reply.data?.sumprem == null) return
     premData.value = reply.data
+    pricedKey = key
   }
   let latestPrem = 0
 
@@ -282,10 +288,13 @@ export function useInsureForm(o: InsureFormOptions = {}) {
     }
     saving.value = true
     try {
-      // the order carries the priced duties: price first when nothing has been priced yet
-      if (!premData.value?.premInfos?.length) await goCal()
-      if (!premData.value?.premInfos?.length) return toast('保费试算未完成，请稍后重试')
-      await saveInsure(p, premData.value)
+      // the order carries the priced duties: price first when nothing, or not what is chosen now, has been priced
+      // (a refused or still running trial leaves the premium of the choices before)
+      const priced = () => !!premData.value?.premInfos?.length && pricedKey === premKey()
+      if (!priced()) await goCal()
+      const prem = premData.value
+      if (!prem || !priced()) return toast('保费试算未完成，请稍后重试')
+      await saveInsure(p, prem)
     } finally {
       saving.value = false
     }

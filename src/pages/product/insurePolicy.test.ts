@@ -256,6 +256,22 @@ describe('application form', () => {
     expect(kit().ui.toastTitles.at(-1)).toBe(msg)
   })
 
+  it.each([
+    ['refused', { body: { code: 500, msg: '', data: null } }],
+    ['still on its way', { body: { code: 200, data: { sumprem: 1, premInfos: [{}] } }, delay: 50 }],
+  ])('prices again before saving when the trial of the last change was %s', async (_, reply) => {
+    const w = await open()
+    await fill(w)
+    kit().backend.once(apiPaths.plans.baifeiPay, reply)
+    await date(w, '被保险人信息', '出生日期', '1995-06-01')
+    await submit(w)
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    const saved = kit().backend.sent(apiPaths.product.saveOrUpdate)
+    expect(saved).toHaveLength(1)
+    expect((saved[0].data as unknown as InsureOrder).orderBaseInfo.sumPrice).toBe(250)
+  })
+
   it('prices before saving when no trial has been answered yet', async () => {
     const w = await open()
     // the birthday's own trial is refused, so nothing is priced when the button is tapped
