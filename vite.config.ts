@@ -97,12 +97,76 @@ function firstPagePreload(pages: { entry: string; home: string }): Plugin {
   }
 }
 
+/**
+ * The home tab's own modules: its page's script and style (the page module
+ * stays the face of its chunk, which the preload above looks for), its
+ * components, and the common modules, kit components and Vant parts they draw.
+ */
+const homeTabModules = [
+  /\/src\/pages\/index\/index\.vue\?/,
+  /\/src\/components\/home\//,
+  /\/src\/common\/(home|product|productOpening|agentGate|tokenRetry|riskTypes)\.ts$/,
+  /\/src\/store\/(index|plan|addAgent)\.ts$/,
+  /\/src\/kit\/(Swiper\.vue|Icon\.vue|units\.ts)/,
+  /\/node_modules\/vant\/es\/(swipe|swipe-item|utils|composables|style|locale)\//,
+  /\/node_modules\/@vant\/use\//,
+]
+
+interface HomeTabGroup {
+  name: string
+  test: (id: string) => boolean
+  includeDependenciesRecursively: false
+}
+
+/**
+ * Build only: the home tab's modules in one chunk, so that a launch on the
+ * home tab fetches a handful of files instead of one per shared module (six
+ * at a time on HTTP/1.1, each a round trip). Only the named modules go in:
+ * Vue, the kit and the request layer stay in the start-up chunk. The build
+ * fails if the start-up chunk or the login page would load the group: the
+ * login's bytes must not grow.
+ */
+function homeTabChunk(): { group: HomeTabGroup; check: Plugin } {
+  const name = 'home-tab'
+  return {
+    group: {
+      name,
+      test: (id: string) => homeTabModules.some((re) => re.test(id)),
+      includeDependenciesRecursively: false,
+    },
+    check: {
+      name: 'home-tab-chunk-check',
+      apply: 'build',
+      generateBundle(_, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const group = chunks.find((c) => c.name === name)
+        if (!group) return
+        const loads = (c: (typeof chunks)[number], seen = new Set<string>()): Set<string> => {
+          for (const f of c.imports)
+            if (!seen.has(f)) {
+              seen.add(f)
+              const next = bundle[f]
+              if (next?.type === 'chunk') loads(next, seen)
+            }
+          return seen
+        }
+        const login = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/login/login.vue'))
+        for (const c of chunks.filter((c) => c.isEntry || c === login))
+          if (loads(c).has(group.fileName)) this.error(`${c.fileName} would load the home tab's chunk`)
+      },
+    },
+  }
+}
+
+const homeTab = homeTabChunk()
+
 export default defineConfig(({ mode }) => ({
   base: '/app/',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     rootRedirect(),
+    homeTab.check,
     firstPagePreload({ entry: 'pages/login/login', home: 'pages/index/index' }),
     ...(mode === 'dev' || mode === 'development' ? [localBackendPlugin()] : []),
   ],
@@ -118,6 +182,15 @@ export default defineConfig(({ mode }) => ({
       // component re-exported by '@/kit' (and the Vant styles it imports) lands
       // in the start-up chunk because its style imports count as side effects.
       treeshake: { moduleSideEffects: [{ test: /\.vue$/, sideEffects: false }] },
+      output: {
+        codeSplitting: {
+          groups: [
+            homeTab.group,
+            // without this, a group of its own pulls Vue and the kit out of the start-up chunk into chunks of their own
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
   test: {
