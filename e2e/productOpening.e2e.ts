@@ -28,10 +28,10 @@ describe("the insurer's sales page", () => {
     expect(await webView(h.page).getAttribute('src')).toBe(link)
     await h.page.frameLocator(`[data-page="${INSURER_PAGE}"] iframe`).getByText('禾泰小禾苗少儿重大疾病保险').waitFor()
 
-    // the tile's picture was fetched on load; the tap fetched the record afresh
+    // the tile fetched the record for its picture on load; the tap used it instead of asking again
     const detail = (await backendLog()).filter((r) => r.path === DETAIL && r.query.productId === '1003')
-    expect(detail).toHaveLength(2)
-    expect(detail[1].query).toEqual({
+    expect(detail).toHaveLength(1)
+    expect(detail[0].query).toEqual({
       productId: '1003',
       userCode: login.loginUserInfo.userId,
       agentCode: login.loginUserInfo.agentCode,

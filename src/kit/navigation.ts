@@ -278,7 +278,15 @@ export function reLaunch(url: string): void {
   syncHistory()
 }
 
+const startOverListeners: Array<() => void> = []
+
+/** `fn` runs whenever every page is closed (a reLaunch, a logout): for what belongs to the pages of one launch. */
+export function onReLaunch(fn: () => void): void {
+  startOverListeners.push(fn)
+}
+
 function startOver(route: RouteDef, query: Query): void {
+  for (const fn of startOverListeners) fn()
   for (const p of [...alivePages.value].reverse()) unload(p)
   const page = create(route, query)
   state.tabs = route.tab ? [page] : []
@@ -357,6 +365,7 @@ export function prefetchPages(paths: readonly string[]): void {
 
 /** Forgets every page and the browser history hook-up: for tests. */
 export function resetNavigation(): void {
+  for (const fn of startOverListeners) fn()
   for (const p of alivePages.value) unload(p)
   state.stack = []
   state.tabs = []

@@ -229,18 +229,19 @@ describe('home tab', () => {
     },
   )
 
-  it('opens a hot product on the product web page with its id', async () => {
+  it('opens a hot product on the product web page with the record its tile fetched, asking no more', async () => {
     const { wrapper } = await openHome()
+    const asked = () =>
+      kit()
+        .backend.sent(apiPaths.product.productDetailApi)
+        .map((r) => r.data)
+        .filter((d) => (d as { productId?: string }).productId === 'P2')
+    expect(asked()).toEqual([
+      { productId: 'P2', userCode: '10001', agentCode: 'HMT01', innerOrderSource: 'A', agentName: '林晓雯' },
+    ])
     await wrapper.findAll('[aria-label="热销产品"] .tile')[1].trigger('click')
     await flushPromises()
-    const sent = kit().backend.sent(apiPaths.product.productDetailApi).at(-1)
-    expect(sent?.data).toEqual({
-      productId: 'P2',
-      userCode: '10001',
-      agentCode: 'HMT01',
-      innerOrderSource: 'A',
-      agentName: '林晓雯',
-    })
+    expect(asked()).toHaveLength(1)
     expect(navLog.at(-1)?.url).toBe('pages/product/apitoubao?productId=P2')
   })
 
