@@ -66,6 +66,11 @@ describe('encrypt', () => {
     expect(log).toHaveBeenCalledOnce()
   })
 
+  it.each(['', '  '])('should refuse with false when no key is set (%j), never with a key of its own', async (key) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await createEncryptor(key)('pw')).toBe(false)
+  })
+
   it("should use the environment's key, which the local back end can read", async () => {
     const cipher = await encrypt('Passw0rd')
     expect(decrypt(createPrivateKey(DEV_RSA_PRIVATE_KEY), cipher as string)).toBe('Passw0rd')
@@ -82,5 +87,24 @@ describe('encryptOrRefuse', () => {
   it('should toast and answer null for a password too long to encrypt', async () => {
     expect(await encryptOrRefuse('x'.repeat(118))).toBeNull()
     expect(kit().ui.toastTitles).toEqual([PASSWORD_TOO_LONG])
+  })
+})
+
+// last: it loads the module afresh
+describe('a failed load', () => {
+  it('should load the key again after its library failed to load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.resetModules()
+    let offline = true
+    vi.doMock('jsencrypt', async (real) => {
+      if (offline) throw new Error('offline')
+      return real()
+    })
+    const fresh = await import('./encrypt')
+    const encryptor = fresh.createEncryptor(spki)
+    expect(await encryptor('pw')).toBe(false)
+    offline = false
+    expect(decrypt(pair.privateKey, (await encryptor('pw')) as string)).toBe('pw')
+    vi.doUnmock('jsencrypt')
   })
 })

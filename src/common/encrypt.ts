@@ -27,6 +27,8 @@ interface ParsedKeyFields {
 const PADDING_BYTES = 11
 
 async function parseKey(spkiBase64: string): Promise<PublicKey> {
+  // with no key jsencrypt would make up a key pair of its own
+  if (!spkiBase64.trim()) throw new Error('no public key is set')
   const { JSEncrypt } = await import('jsencrypt')
   const js = new JSEncrypt()
   js.setPublicKey(spkiBase64)
@@ -85,6 +87,8 @@ function createCipher(spkiBase64: string): (text: string) => Promise<Outcome> {
       return encryptWith(await key, text)
     } catch (err) {
       console.error('[common/encrypt] the public key cannot be used:', (err as Error).message)
+      // a library that failed to load is asked for again next time
+      key = null
       return { refused: 'bad-key' }
     }
   }

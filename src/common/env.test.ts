@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { envconfig, selectEnv } from './env'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { envconfig, LOCAL_RSA_PUBLIC_KEY, selectEnv } from './env'
 
 const SHARES = {
   planShreUrl: 'pages/plan/templateDetail',
@@ -26,6 +26,15 @@ describe('environment records', () => {
     for (const [key, page] of Object.entries(SHARES))
       expect(record[key as keyof typeof SHARES]).toMatch(new RegExp(`^https?://[^/]+/app/#/${page}$`))
     if (mode !== 'dev') expect(record.planShreUrl).toBe(selectEnv(mode === 'test' ? 'prd' : 'test').planShreUrl)
+  })
+
+  describe('without a key set for the build', () => {
+    afterEach(() => void vi.stubEnv('VITE_RSA_PUBLIC_KEY', LOCAL_RSA_PUBLIC_KEY))
+
+    it('encrypts with the development key only on the local back end', () => {
+      vi.stubEnv('VITE_RSA_PUBLIC_KEY', undefined)
+      expect(['dev', 'test', 'prd'].map((m) => selectEnv(m).rsaPublicKey)).toEqual([LOCAL_RSA_PUBLIC_KEY, '', ''])
+    })
   })
 
   it('serves the local back end under /api in "dev", and fixes the chosen record', () => {

@@ -21,6 +21,10 @@ export interface EnvRecord {
   rsaPublicKey: string
 }
 
+import { LOCAL_RSA_PUBLIC_KEY } from './localKey'
+
+export { LOCAL_RSA_PUBLIC_KEY }
+
 const e = import.meta.env
 
 function webPages(
@@ -39,10 +43,6 @@ function webPages(
     mycardShare: at('pages/mine/mycardShare'),
   }
 }
-
-/** The development key pair's public half; the local back end holds the private half. */
-export const LOCAL_RSA_PUBLIC_KEY =
-  'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDFzYmaZQuReixpSTmSK1oXPdPZ90wGQCTFXpSHhMkoBH8OqrasVhyPpXAR9GG3WokAIe01zUPD0RMzQa7GYhmb9gCjJsiRDHBGQZtWDRcilVuu8ZNSCUzQWn/3cR8aT47lMiu56AqHy1IiRY3goWo4ZcwrEiQb6F86oUpM98bCRwIDAQAB'
 
 function localRecord(): EnvRecord {
   // the local back end answers on the app's own origin
@@ -66,7 +66,7 @@ function testRecord(): EnvRecord {
     apitoubaoUrl: e.VITE_APITOUBAO_URL ?? 'https://insure.test.hemutong.invalid/#/product',
     tvkUserManualUrl: e.VITE_MANUAL_URL ?? 'https://manual.hemutong.invalid/#/',
     officeViewerUrl: e.VITE_OFFICE_VIEWER_URL ?? 'https://office.hemutong.invalid',
-    rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? LOCAL_RSA_PUBLIC_KEY,
+    rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? '',
   }
 }
 
@@ -77,7 +77,7 @@ function prdRecord(): EnvRecord {
     ...webPages(e.VITE_WEB_ROOT ?? 'https://web.hemutong.invalid'),
     apitoubaoUrl: e.VITE_APITOUBAO_URL ?? 'https://insure.hemutong.invalid/#/product',
     officeViewerUrl: e.VITE_OFFICE_VIEWER_URL ?? 'https://office.hemutong.invalid',
-    rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? LOCAL_RSA_PUBLIC_KEY,
+    rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? '',
   }
 }
 

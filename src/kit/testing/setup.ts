@@ -1,5 +1,9 @@
-import { beforeEach } from 'vitest'
+import { beforeEach, vi } from 'vitest'
+import { LOCAL_RSA_PUBLIC_KEY } from '@/common/localKey'
 import { installKitDoubles } from './index'
+
+// unit tests build in mode "test", whose record holds no key of its own: passwords go to the local back end's key
+vi.stubEnv('VITE_RSA_PUBLIC_KEY', LOCAL_RSA_PUBLIC_KEY)
 
 beforeEach(() => {
   installKitDoubles()
