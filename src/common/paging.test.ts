@@ -138,6 +138,23 @@ describe('usePagedList', () => {
     ])
   })
 
+  it.each([
+    ['answers a failure code', { body: { code: 500, msg: '繁忙' } }],
+    ['fails in transport', { fail: 'offline' }],
+    ['still meets 70003 after every refresh', { body: { code: 200, data: 'new' } }, true],
+  ])('lets the user ask again by scrolling when the refresh %s', async (_, refresh, stillExpired = false) => {
+    kit().backend.on(LIST, (req) => pages(req))
+    await mountList()
+    kit().backend.on(apiPaths.login.refreshtoken, refresh)
+    if (stillExpired) kit().backend.on(LIST, { body: { code: 70003 } })
+    else kit().backend.once(LIST, { body: { code: 70003 } })
+    await scrollToBottom()
+    expect([paged.list.value.length, paged.status.value, paged.loading.value]).toEqual([10, 'more', false])
+    kit().backend.on(LIST, (req) => pages(req))
+    await scrollToBottom()
+    expect(paged.list.value).toHaveLength(20)
+  })
+
   it('does not refresh when the list opts out of the retry', async () => {
     kit()
       .backend.once(LIST, { body: { code: 70003 } })

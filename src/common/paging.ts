@@ -105,7 +105,8 @@ export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
   let finished = false
 
   const fetchPage = (fields: Record<string, unknown>) => requestOrNull({ url, method, header, data: fields })
-  const send = retry ? withTokenRetry(fetchPage) : fetchPage
+  // a failed refresh leaves the page to be asked for again by scrolling
+  const send = retry ? withTokenRetry(fetchPage, { orNull: true }) : fetchPage
 
   async function load(pageNo: number): Promise<void> {
     const mine = generation

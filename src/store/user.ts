@@ -1,7 +1,15 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { clearStorage, getCurrentPages, getStorage, reLaunch, setStorage, showModal, showToast } from '@/kit'
-import { request, isCode, CODE_OK, CODE_LOGIN_EXPIRED, CODE_TOKEN_EXPIRED, type ReplyEnvelope } from '@/common/request'
+import {
+  request,
+  requestOrNull,
+  isCode,
+  CODE_OK,
+  CODE_LOGIN_EXPIRED,
+  CODE_TOKEN_EXPIRED,
+  type ReplyEnvelope,
+} from '@/common/request'
 import { apiPaths } from '@/common/apiPaths'
 
 /** Local storage keys of the login. */
@@ -85,7 +93,11 @@ export const useUserStore = defineStore('user', () => {
    * answered 200; on 60002 the login ends (modal, storage cleared, restart at
    * the login page).
    */
-  async function regreshToken(): Promise<ReplyEnvelope<string>> {
+  /**
+   * One refresh: its reply, or null when it failed (the user has been told). A
+   * lapsed login (60002) never settles: the login ends.
+   */
+  async function refreshOrNull(): Promise<ReplyEnvelope<string> | null> {
     const stored = getStorage(STORAGE_REFRESH_TOKEN)
     const pages = getCurrentPages()
     const options = pages[pages.length - 1]?.options ?? {}
@@ -94,12 +106,13 @@ export const useUserStore = defineStore('user', () => {
       port: options.envtype === 'X' ? 'X' : 'A',
       userId: options.userId || userInfo.value.userId || '',
     }
-    const reply = await request<string>({
+    const reply = await requestOrNull<string>({
       url: apiPaths.login.refreshtoken,
       method: 'POST',
       data: body,
       header: { nottoken: true },
     })
+    if (!reply) return null
     if (isCode(reply, CODE_OK)) {
       setStorage(STORAGE_ACCESS_TOKEN, String(reply.data ?? ''))
       return reply
@@ -120,8 +133,24 @@ export const useUserStore = defineStore('user', () => {
     const msg = reply.msg == null ? '' : String(reply.msg)
     // an empty toast would be a blank box
     if (!isCode(reply, CODE_TOKEN_EXPIRED) && msg) showToast({ title: msg, duration: 3000, icon: 'none' })
-    return never()
+    return null
   }
 
-  return { userInfo, phone, agentInfo, productId, addUserInfo, addAgentInfo, addProductId, getphone, regreshToken }
+  /** A refresh that fails never settles: the call that needed it is abandoned. */
+  async function regreshToken(): Promise<ReplyEnvelope<string>> {
+    return (await refreshOrNull()) ?? never()
+  }
+
+  return {
+    userInfo,
+    phone,
+    agentInfo,
+    productId,
+    addUserInfo,
+    addAgentInfo,
+    addProductId,
+    getphone,
+    regreshToken,
+    refreshOrNull,
+  }
 })
