@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { showToast } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
-import { CODE_OK, isCode, request } from '@/common/request'
+import { CODE_OK, isCode, request, requestOrNull } from '@/common/request'
 import { toastReplyMsg } from '@/common/replyToast'
 import { phoneReg } from '@/common/validators'
 
@@ -79,14 +79,15 @@ export function useSmsCode(o: SmsCodeOptions) {
 
   /** Asks the back end whether the typed code is right; a refusal shows its message. */
   async function validateCode(code: string): Promise<boolean> {
-    const reply = await request<{ status?: string }>({
+    const reply = await requestOrNull<{ status?: string }>({
       url: apiPaths.mine.validateCode,
       method: 'GET',
       data: { tag: o.tag, mobile: o.mobile(), code },
       header: { qxCondition: 'Y' },
     })
-    if (isCode(reply, CODE_OK) && reply.data?.status === 'TRUE') return true
-    toastReplyMsg(reply, '验证码错误')
+    if (isCode(reply, CODE_OK) && reply?.data?.status === 'TRUE') return true
+    // a failed call has been told already; it settles, so the form can be sent again
+    if (reply) toastReplyMsg(reply, '验证码错误')
     return false
   }
 

@@ -118,16 +118,30 @@ describe('password reset page', () => {
     expect(kit().backend.sent(apiPaths.login.forgetpwd)).toHaveLength(0)
   })
 
-  it("shows the back end's message when the reset is refused and keeps the storage", async () => {
+  it.each([
+    ["the back end's message", '验证码错误或已过期', '验证码错误或已过期'],
+    ['that it failed, when the refusal has no message,', '', '密码修改失败，请稍后重试'],
+  ])('shows %s when the reset is refused and keeps the storage', async (_, msg, toast) => {
     const { tap } = await readyToReset()
     kit().storage.set('loginatk_app', 'a')
     kit().backend.ok(apiPaths.mine.validateCode, { status: 'TRUE' })
-    kit().backend.ok(apiPaths.login.forgetpwd, null, 500, '验证码错误或已过期')
+    kit().backend.ok(apiPaths.login.forgetpwd, null, 500, msg)
     await tap('确认')
-    expect(kit().ui.toasts).toEqual([noIconToast('验证码错误或已过期')])
+    expect(kit().ui.toasts).toEqual([noIconToast(toast)])
     expect(kit().ui.modals).toHaveLength(0)
     expect(kit().storage.dump()).toEqual({ loginatk_app: 'a' })
     expect(navLog.filter((n) => n.kind === 'reLaunch')).toHaveLength(0)
+  })
+
+  it('resets once when 确认 is tapped again while the reset is on its way', async () => {
+    const { tap } = await readyToReset()
+    kit().backend.on(apiPaths.mine.validateCode, { body: { code: 200, data: { status: 'TRUE' } }, delay: 20 })
+    kit().backend.ok(apiPaths.login.forgetpwd, null, 500, '验证码错误或已过期')
+    await tap('确认')
+    await tap('确认')
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
+    expect(kit().backend.sent(apiPaths.login.forgetpwd)).toHaveLength(1)
   })
 
   it('has masked password fields without an eye and limits the number and the code', async () => {

@@ -242,14 +242,40 @@ describe('login page', () => {
     expect(kit().backend.sent(apiPaths.login.register)).toHaveLength(0)
   })
 
-  it("shows the back end's message when the registration is refused, without the success modal", async () => {
+  it.each([
+    ["the back end's message", '该手机号已注册，请直接登录', '该手机号已注册，请直接登录'],
+    ['that it failed, when the refusal has no message,', '', '注册失败，请稍后重试'],
+  ])('shows %s when the registration is refused, without the success modal', async (_, msg, toast) => {
     const { page } = await readyToRegister()
     kit().backend.ok(apiPaths.mine.validateCode, { status: 'TRUE' })
-    kit().backend.ok(apiPaths.login.register, null, 500, '该手机号已注册，请直接登录')
+    kit().backend.ok(apiPaths.login.register, null, 500, msg)
     await page.tap('立即注册')
-    expect(kit().ui.toasts).toEqual([noIconToast('该手机号已注册，请直接登录')])
+    expect(kit().ui.toasts).toEqual([noIconToast(toast)])
     expect(kit().ui.modals).toHaveLength(0)
     expect(kit().backend.sent(apiPaths.login.getlogin)).toHaveLength(0)
+  })
+
+  it('registers once when 立即注册 is tapped again while the registration is on its way', async () => {
+    const { page } = await readyToRegister()
+    kit().backend.on(apiPaths.mine.validateCode, { body: { code: 200, data: { status: 'TRUE' } }, delay: 20 })
+    kit().backend.ok(apiPaths.login.register, null, 500, '该手机号已注册，请直接登录')
+    await page.tap('立即注册')
+    await page.tap('立即注册')
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
+    expect(kit().backend.sent(apiPaths.mine.validateCode)).toHaveLength(1)
+    expect(kit().backend.sent(apiPaths.login.register)).toHaveLength(1)
+  })
+
+  it('can be sent again after the code check failed in transport', async () => {
+    const { page } = await readyToRegister()
+    kit().backend.once(apiPaths.mine.validateCode, { fail: 'offline' })
+    kit().backend.ok(apiPaths.mine.validateCode, { status: 'TRUE' })
+    kit().backend.ok(apiPaths.login.register, null)
+    await page.tap('立即注册')
+    expect(kit().backend.sent(apiPaths.login.register)).toHaveLength(0)
+    await page.tap('立即注册')
+    expect(kit().backend.sent(apiPaths.login.register)).toHaveLength(1)
   })
 
   it.each([
