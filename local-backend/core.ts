@@ -147,6 +147,9 @@ export class Backend {
     }
     const ep = this.endpoints.get(req.path)
     if (!ep) return json({ code: 404, msg: `no endpoint ${req.path}`, data: null }, 404)
+    // a call with the wrong method fails here as it would on the real back end
+    if (ep.method && ep.method.toUpperCase() !== req.method.toUpperCase())
+      return json({ code: 405, msg: `${req.path} takes ${ep.method}`, data: null }, 405)
     const isPublic = req.headers.qxcondition === 'Y'
     if ((ep.auth ?? 'token') === 'token' && !isPublic) {
       const s = this.sessionOf(req.headers.token)
