@@ -69,6 +69,9 @@ export const vantUi: DialogDriver = {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: '#ff5a00',
+        // a modal answers only by its buttons: closed by the browser's back (or by the
+        // history step of a page move) it would never answer, and its caller would hang
+        closeOnPopstate: false,
       })
       return { confirm: true, cancel: false }
     } catch {
