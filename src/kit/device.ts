@@ -31,8 +31,9 @@ export const browserDevice: DeviceDriver = {
     ta.style.opacity = '0'
     document.body.appendChild(ta)
     ta.select()
-    document.execCommand('copy')
+    const copied = document.execCommand('copy')
     ta.remove()
+    if (!copied) throw new Error('the text could not be copied')
   },
   async openDocument(path) {
     window.open(path, '_blank', 'noopener')

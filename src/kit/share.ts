@@ -33,7 +33,13 @@ export const browserShare: ShareDriver = {
         if ((err as Error)?.name === 'AbortError') return
       }
     }
-    await setClipboard(p.href)
+    try {
+      await setClipboard(p.href)
+    } catch {
+      // nothing was copied: never say it was
+      showToast({ title: '复制失败，请稍后重试', duration: 2000 })
+      return
+    }
     showToast({ title: '链接已复制，请粘贴到微信发送', duration: 2000 })
   },
 }

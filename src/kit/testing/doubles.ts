@@ -176,7 +176,10 @@ export class RecordingDevice implements DeviceDriver {
   call(n: string): void {
     this.calls.push(n)
   }
+  /** set to make the next copies fail, as a web view without clipboard access does */
+  copyFails = false
   async copy(t: string): Promise<void> {
+    if (this.copyFails) throw new Error('copy refused')
     this.copied.push(t)
   }
   async openDocument(p: string): Promise<void> {
