@@ -5,6 +5,7 @@ import PageHost from './PageHost.vue'
 import {
   getCurrentPages,
   navigateBack,
+  navLog,
   navigateTo,
   openFirstPage,
   redirectTo,
@@ -221,6 +222,21 @@ describe('page stack', () => {
     await settle()
     expect(calls).toBe(1)
     expect(document.querySelector('section[data-page="pages/t/a"] input')).not.toBeNull()
+  })
+})
+
+describe('the navigation log', () => {
+  it('keeps the latest hundred navigations of a long session', async () => {
+    await start('pages/t/a')
+    for (let i = 0; i < 60; i++) {
+      navigateTo(`pages/t/b?i=${i}`)
+      navigateBack()
+    }
+    expect(navLog).toHaveLength(100)
+    expect(navLog.slice(-2)).toEqual([
+      { kind: 'navigateTo', url: 'pages/t/b?i=59' },
+      { kind: 'navigateBack', delta: 1 },
+    ])
   })
 })
 

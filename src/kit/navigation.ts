@@ -20,8 +20,14 @@ const state = shallowReactive({
   stack: [] as PageContext[],
   tabs: [] as PageContext[],
 })
-/** every navigation asked for, in order (read by tests) */
+/** every navigation asked for, in order (read by tests); a long session keeps the latest only */
 export const navLog: NavRecord[] = []
+const NAV_LOG_KEPT = 100
+
+function logNav(rec: NavRecord): void {
+  navLog.push(rec)
+  if (navLog.length > NAV_LOG_KEPT) navLog.splice(0, navLog.length - NAV_LOG_KEPT)
+}
 
 let config: AppRoutes | null = null
 let nextId = 1
@@ -228,7 +234,7 @@ function stopBrowserHistory(): void {
 
 /** Opens a page on top of the current one. */
 export function navigateTo(url: string): void {
-  navLog.push({ kind: 'navigateTo', url })
+  logNav({ kind: 'navigateTo', url })
   const { route, query } = resolve(url)
   if (route.tab) throw new Error(`"${route.path}" is a tab: switch to it`)
   hide(topPage.value)
@@ -239,7 +245,7 @@ export function navigateTo(url: string): void {
 
 /** Closes the current page and opens another in its place. */
 export function redirectTo(url: string): void {
-  navLog.push({ kind: 'redirectTo', url })
+  logNav({ kind: 'redirectTo', url })
   const { route, query } = resolve(url)
   if (route.tab) throw new Error(`"${route.path}" is a tab: switch to it`)
   const top = topPage.value
@@ -254,7 +260,7 @@ export function redirectTo(url: string): void {
 
 /** Closes every page that is not a tab and shows the tab (kept alive once opened). */
 export function switchTab(url: string): void {
-  navLog.push({ kind: 'switchTab', url })
+  logNav({ kind: 'switchTab', url })
   const { route } = resolve(url)
   if (!route.tab) throw new Error(`"${route.path}" is not a tab`)
   let tab = state.tabs.find((t) => t.path === route.path)
@@ -272,7 +278,7 @@ export function switchTab(url: string): void {
 
 /** Closes every page, tabs included, and opens the given one. */
 export function reLaunch(url: string): void {
-  navLog.push({ kind: 'reLaunch', url })
+  logNav({ kind: 'reLaunch', url })
   const { route, query } = resolve(url)
   startOver(route, query)
   syncHistory()
@@ -308,7 +314,7 @@ function popPages(delta: number): number {
 
 /** Goes back `delta` pages (1 by default); never past the first page of the stack. */
 export function navigateBack(delta = 1): void {
-  navLog.push({ kind: 'navigateBack', delta })
+  logNav({ kind: 'navigateBack', delta })
   if (popPages(delta) > 0) syncHistory()
 }
 
