@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Index from './index.vue'
 import { mountPage, freshPinia } from '@/testing/page'
@@ -167,6 +167,25 @@ describe('home tab', () => {
     answer({ body: { code: 200, data: { records: [] } } })
     await flushPromises()
     expect(wrapper.text()).not.toContain('最新资讯')
+  })
+
+  it.each([
+    [
+      'with the hot tiles',
+      (answer: (r: ScriptedReply) => void) => answer({ body: { code: 200, data: { records: [] } } }),
+    ],
+    ['a moment later when the hot tiles have no answer', () => vi.advanceTimersByTime(800)],
+  ])('draws the news and the ranking %s, not before', async (_name, then) => {
+    vi.useFakeTimers()
+    let answer: (reply: ScriptedReply) => void = () => {}
+    kit().backend.once(apiPaths.home.hotproduct, () => new Promise<ScriptedReply>((r) => (answer = r)))
+    const { wrapper } = await openHome()
+    const below = () => ['最新资讯', '禾木产品7号'].filter((t) => wrapper.text().includes(t))
+    expect(below()).toEqual([])
+    then(answer)
+    await flushPromises()
+    expect(below()).toEqual(['最新资讯', '禾木产品7号'])
+    vi.useRealTimers()
   })
 
   it('opens a news item, article or video, on the article page', async () => {
