@@ -58,6 +58,20 @@ describe("the insurer's sales page", () => {
     expect(await h.page.locator(`[data-page="${INSURER_PAGE}"]`).count()).toBe(0)
   })
 
+  it("goes back to the home tab by the back arrow after the insurer's page moved inside itself", async () => {
+    await startLoggedIn(h.page)
+    await openInsurerProductFromHome(h.page)
+    const frame = h.page.frames().find((f) => f.url().includes('/outside/insurer/'))!
+    await frame.evaluate(() => (location.hash = '#/step-2'))
+    await h.page.getByRole('button', { name: '返回' }).click()
+
+    await h.page.getByRole('region', { name: '热销产品' }).waitFor()
+    await expect.poll(() => h.page.url()).toMatch(/#\/pages\/index\/index$/)
+    // the hash still follows the pages opened after it
+    await h.page.getByRole('region', { name: '热销产品' }).getByText('安心百万医疗').click()
+    await expect.poll(() => h.page.url()).toContain('#/pages/product/apitoubao')
+  })
+
   it('shows and runs nothing for a javascript: address, and shares nothing', async () => {
     await recordShares(h.page)
     const dialogs: string[] = []

@@ -326,6 +326,30 @@ describe('browser history', () => {
     expect(routes()).toEqual(['a'])
   })
 
+  it.each([
+    ['once', 1, '#/pages/t/a', 2],
+    ['every time', Infinity, '#/pages/t/a', 3],
+  ])(
+    'should let the hash follow the top page when a step back is taken inside a frame %s',
+    async (_, swallowed, hash, goes) => {
+      await startAt('#/pages/t/a')
+      navigateTo('pages/t/b')
+      await settle()
+      // a web view's frame takes the step: the window hears no popstate
+      const go = history.go.bind(history)
+      let left = swallowed
+      const spy = vi.spyOn(history, 'go').mockImplementation((d?: number) => (left-- > 0 ? undefined : go(d)))
+      navigateBack()
+      await new Promise((r) => setTimeout(r, 1000))
+      expect(spy).toHaveBeenCalledTimes(goes)
+      spy.mockRestore()
+      expect(routes()).toEqual(['a'])
+      expect(location.hash).toBe(hash)
+      navigateTo('pages/t/c')
+      expect(location.hash).toBe('#/pages/t/c')
+    },
+  )
+
   it('should keep history in step when a page opens another right after going back', async () => {
     await startAt('#/pages/t/a')
     navigateTo('pages/t/b')

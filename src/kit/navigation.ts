@@ -166,13 +166,32 @@ function hashOf(page: PageContext): string {
   return '#/' + formatPageUrl(page.path, page.query)
 }
 
-function syncHistory(): void {
+// A step back can be taken inside a web view's own frame, and then the window
+// hears no popstate: after a while without one the step is tried again, and in
+// the end the window's entry is made the top page's, so the hash still follows it.
+const GO_WAIT_MS = 300
+const GO_TRIES = 3
+let goTimer: ReturnType<typeof setTimeout> | undefined
+
+function goBack(delta: number, tries: number): void {
+  goPending = true
+  history.go(delta)
+  clearTimeout(goTimer)
+  goTimer = setTimeout(() => {
+    if (!goPending) return
+    goPending = false
+    if (tries + 1 < GO_TRIES) return syncHistory(tries + 1)
+    at = state.stack.length - 1
+    if (at >= 0) history.replaceState({ hmt: at, sid } satisfies HistoryMark, '', hashOf(state.stack[at]))
+  }, GO_WAIT_MS)
+}
+
+function syncHistory(tries = 0): void {
   if (!historyOn || goPending) return
   const depth = state.stack.length - 1
   if (depth < 0) return
   if (at > depth) {
-    goPending = true
-    history.go(depth - at)
+    goBack(depth - at, tries)
     return
   }
   history.replaceState({ hmt: at, sid } satisfies HistoryMark, '', hashOf(state.stack[at]))
@@ -185,6 +204,7 @@ function syncHistory(): void {
 function onPopState(e: PopStateEvent): void {
   if (goPending) {
     goPending = false
+    clearTimeout(goTimer)
     if (isOurs(e.state)) at = e.state.hmt
     syncHistory()
     return
