@@ -184,6 +184,32 @@ export async function pageSwitches(browser, { url, rules, seed, from, taps, n })
   }
 }
 
+/**
+ * The start-up is over, its idle work included: the network is quiet, the
+ * browser has had an idle moment (the home tab fetches the code of the pages
+ * its taps open in idle time), and is quiet again after what that fetched.
+ */
+async function settled(page) {
+  const idle = () =>
+    page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })))
+  // no request has ended for half a second
+  const quiet = () =>
+    page.waitForFunction(
+      () => {
+        const n = performance.getEntriesByType('resource').length
+        const q = (window.__quiet ??= { n: -1, at: 0 })
+        if (q.n !== n) Object.assign(q, { n, at: performance.now() })
+        return performance.now() - q.at > 500
+      },
+      null,
+      { polling: 100, timeout: 10_000 },
+    )
+  await quiet()
+  await idle()
+  await quiet()
+  await idle()
+}
+
 async function heap(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
@@ -196,6 +222,10 @@ export async function memory(browser, { url, rules, seed, from, tap, n }) {
   try {
     if (!real || !tap) return { start: null, why: `no tap on ${from.path} opens a page` }
     await cdp.send('Performance.enable')
+    await settled(page)
+    // the tap target is found before the start is read: finding it loads Playwright's own helper script
+    // (about 0.35 MB of the page's heap), which must not count as the app's growth
+    await tapTarget(page, from.path, tap).waitFor({ timeout: 10_000 })
     await page.waitForTimeout(500)
     const startHeap = await heap(cdp)
     let afterFirst = null
