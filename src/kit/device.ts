@@ -1,4 +1,6 @@
 /** Phone calls, clipboard, document opening and the window's size. */
+import { localFile } from './http'
+import { isWebAddress } from './url'
 
 export interface WindowInfo {
   windowWidth: number
@@ -35,8 +37,16 @@ export const browserDevice: DeviceDriver = {
     ta.remove()
     if (!copied) throw new Error('the text could not be copied')
   },
-  async openDocument(path) {
-    window.open(path, '_blank', 'noopener')
+  async openDocument(path, fileType) {
+    const file = localFile(path)
+    if (!file) {
+      if (isWebAddress(path)) window.open(path, '_blank', 'noopener')
+      return
+    }
+    // the file opens as the type asked for, never as the type its server gave it: an
+    // HTML reply in a blob of the app's origin would run as the app
+    const typed = new Blob([file], { type: fileType === 'pdf' ? 'application/pdf' : 'application/octet-stream' })
+    window.open(URL.createObjectURL(typed), '_blank', 'noopener')
   },
   windowInfo() {
     const app = document.getElementById('app')

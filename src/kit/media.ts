@@ -1,5 +1,6 @@
 import { registerLocalFile } from './http'
 import { showActionSheet } from './ui'
+import { isWebAddress } from './url'
 
 /** Choosing pictures and videos, previewing and saving pictures, canvas export. */
 
@@ -83,6 +84,8 @@ export const browserMedia: MediaDriver = {
     void import('./preview.vant').then((m) => m.previewImages(o))
   },
   async saveImage(url) {
+    // a link is followed only to a picture: a javascript: address would run as the app
+    if (!/^(blob:|data:image\/)/.test(url) && !isWebAddress(url)) return
     const a = document.createElement('a')
     a.href = url
     a.download = url.split('/').pop()?.split('?')[0] || 'image.png'

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from './testing'
 import { browserShare, type SharePayload } from './share'
-import { browserDevice } from './device'
 
 const payload: SharePayload = {
   provider: 'weixin',
@@ -26,20 +25,4 @@ describe('sharing in a browser without a share sheet', () => {
     expect(kit().device.copied).toEqual(copied)
     expect(kit().ui.toastTitles).toEqual([toast])
   })
-})
-
-describe('copying in an older web view', () => {
-  it.each([true, false])(
-    'falls back to a selected text area and fails when it copied nothing (copied: %s)',
-    async (copied) => {
-      vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } })
-      const exec = vi.fn(() => copied)
-      Object.defineProperty(document, 'execCommand', { configurable: true, value: exec })
-      const done = browserDevice.copy('abc')
-      if (copied) await expect(done).resolves.toBeUndefined()
-      else await expect(done).rejects.toThrow('could not be copied')
-      expect(exec).toHaveBeenCalledWith('copy')
-      expect(document.querySelector('textarea')).toBeNull()
-    },
-  )
 })

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { officeViewerAddress, opensAsPdf } from './clauses'
+import { describe, expect, it, vi } from 'vitest'
+import { kit } from '@/kit/testing'
+import { officeViewerAddress, openPdfClause, opensAsPdf } from './clauses'
 
 describe('clause files', () => {
   it.each([
@@ -25,5 +26,16 @@ describe('clause files', () => {
 
   it('opens nothing when the viewer is not a web address', () => {
     expect(officeViewerAddress('https://f.test/a.doc', 'ftp://view.test')).toBe('')
+  })
+
+  it.each([
+    ['/api/files/terms.pdf', ['http://app.test/api/files/terms.pdf']],
+    ['https://f.test/terms.pdf', ['https://f.test/terms.pdf']],
+    ['data:text/html,<script>alert(1)</script>#x.pdf', []],
+    ['javascript:alert(1)//x.pdf', []],
+  ])('downloads the PDF clause %s only from a web address', async (path, fetched) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openPdfClause(path, 'http://app.test/app/')
+    expect(kit().backend.downloads).toEqual(fetched)
   })
 })

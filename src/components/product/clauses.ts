@@ -28,10 +28,21 @@ export function officeViewerAddress(filePath: string, viewerRoot: string, base?:
   return `${viewerRoot.replace(/\/+$/, '')}${OFFICE_VIEWER_PAGE}?src=${encodeURIComponent(doc)}`
 }
 
-/** Downloads a PDF clause and opens it in the document viewer; a failure shows nothing. */
-export async function openPdfClause(filePath: string): Promise<void> {
+/**
+ * Downloads a PDF clause and opens it in the document viewer; a failure shows
+ * nothing. Only a web address is fetched: a data: or blob: address would be
+ * opened as the app's own page.
+ */
+export async function openPdfClause(filePath: string, base?: string): Promise<void> {
+  let address: string
   try {
-    const res = await downloadFile(filePath)
+    address = new URL(filePath, base).href
+  } catch {
+    return
+  }
+  if (!isWebAddress(address)) return
+  try {
+    const res = await downloadFile(address)
     if (res.statusCode !== 200) return
     await openDocument(res.tempFilePath, 'pdf')
   } catch (err) {
