@@ -87,13 +87,20 @@ describe('regreshToken', () => {
     })
   })
 
-  it('takes refreshToken, userId and envtype from the top page over the stored ones', async () => {
-    const store = loggedIn()
+  it.each([
+    ['no login is stored', false, { refreshToken: 'link-rtk', port: 'X', userId: '20002' }],
+    [
+      'a login is stored, which the link never replaces',
+      true,
+      { refreshToken: 'stored-rtk', port: 'X', userId: '10001' },
+    ],
+  ])('takes refreshToken and userId from the top page when %s, and envtype always', async (_, stored, data) => {
+    const store = stored ? loggedIn() : useUserStore()
     navigateTo('pages/login/agrement_reg?refreshToken=link-rtk&userId=20002&envtype=X')
     kit().backend.ok(REFRESH, 'new-atk')
     await store.regreshToken()
     const sent = kit().backend.sent(REFRESH)[0]
-    expect(sent.data).toEqual({ refreshToken: 'link-rtk', port: 'X', userId: '20002' })
+    expect(sent.data).toEqual(data)
     expect(sent.headers.qxPort).toBe('X')
   })
 

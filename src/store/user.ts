@@ -101,10 +101,13 @@ export const useUserStore = defineStore('user', () => {
     const stored = getStorage(STORAGE_REFRESH_TOKEN)
     const pages = getCurrentPages()
     const options = pages[pages.length - 1]?.options ?? {}
+    // a link's refresh token serves a visitor with no login of their own; it never
+    // replaces a stored login (a crafted link would move the agent into another account)
+    const fromLink = !stored && !!options.refreshToken
     const body = {
-      refreshToken: options.refreshToken || stored,
+      refreshToken: fromLink ? options.refreshToken : stored,
       port: options.envtype === 'X' ? 'X' : 'A',
-      userId: options.userId || userInfo.value.userId || '',
+      userId: (fromLink && options.userId) || userInfo.value.userId || '',
     }
     const reply = await requestOrNull<string>({
       url: apiPaths.login.refreshtoken,
