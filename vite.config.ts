@@ -7,6 +7,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { localBackendPlugin } from './local-backend/plugin.ts'
 import { cssLength } from './src/kit/units.ts'
 import { preloadFirstPage, type FirstPageFiles } from './src/firstPagePreload.ts'
+import { queryUrl } from './src/kit/http.ts'
+import { envRecordFor } from './src/common/envRecords.ts'
+import { homeFirstCalls } from './src/common/homeFirstCalls.ts'
 
 /**
  * Responsive units: 750rpx is the phone's width. The width is capped by the
@@ -51,16 +54,21 @@ function rootRedirect(): Plugin {
 /**
  * Build only: index.html fetches the chunks of the page the launch will open
  * (the entry page, or the home tab for a stored login) beside the start-up
- * chunk, instead of after it has run. Pages whose modules are not in the
- * build (the benchmark's bare page) get nothing.
+ * chunk, instead of after it has run, and on the home tab starts its first
+ * calls as well. Pages whose modules are not in the build (the benchmark's
+ * bare page) get nothing.
  */
 function firstPagePreload(pages: { entry: string; home: string }): Plugin {
   let base = '/'
+  let homeCalls: string[] = []
   return {
     name: 'first-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      // the addresses the request layer will ask: this build's back end, the path, the query as the kit encodes it
+      const api = envRecordFor(config.mode, config.env).baseUrl
+      homeCalls = Object.values(homeFirstCalls).map((c) => queryUrl(api + c.url, c.data))
     },
     transformIndexHtml: {
       order: 'post',
@@ -83,7 +91,7 @@ function firstPagePreload(pages: { entry: string; home: string }): Plugin {
           add(page.fileName)
           return [...files]
         }
-        const map: FirstPageFiles = { ...pages, files: {} }
+        const map: FirstPageFiles = { ...pages, files: {}, homeCalls }
         for (const path of [pages.entry, pages.home]) {
           const files = filesOf(path)
           if (files.length) map.files[path] = files
@@ -105,7 +113,7 @@ function firstPagePreload(pages: { entry: string; home: string }): Plugin {
 const homeTabModules = [
   /\/src\/pages\/index\/index\.vue\?/,
   /\/src\/components\/home\//,
-  /\/src\/common\/(home|product|productOpening|agentGate|tokenRetry|riskTypes)\.ts$/,
+  /\/src\/common\/(home|homeFirstCalls|product|productOpening|agentGate|tokenRetry|riskTypes)\.ts$/,
   /\/src\/store\/(index|plan|addAgent)\.ts$/,
   /\/src\/kit\/(Swiper\.vue|Icon\.vue|units\.ts)/,
   /\/node_modules\/vant\/es\/(swipe|swipe-item|utils|composables|style|locale)\//,

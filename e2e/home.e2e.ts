@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, backend, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { homeFirstCalls } from '../src/common/homeFirstCalls.ts'
 
 const REFRESH = '/auth/refreshToken'
 const HOME_LOADS = [
@@ -36,6 +37,35 @@ describe('home tab', () => {
     await h.page.goto(appUrl())
     await hotSection(h.page).getByText('安心百万医疗').click()
     await expect.poll(() => h.page.url()).toContain('#/pages/product/apitoubao?productId=1001')
+  })
+
+  it('asks each of its first calls once on a cold start with a stored login', async () => {
+    await startLoggedIn(h.page)
+    // a slow network's code: the calls must not wait for it
+    await h.page.route('**/assets/*.js', async (route) => {
+      await new Promise((done) => setTimeout(done, 300))
+      await route.continue()
+    })
+    await h.page.goto(appUrl())
+    await hotSection(h.page).getByText('安心百万医疗').waitFor()
+    expect(await hotSection(h.page).getByText(/元起$/).count()).toBe(3)
+    await h.page.getByText('医保个人账户改革，家庭共济怎么用').waitFor()
+    await h.page.getByText('销售排行').waitFor()
+    await expect.poll(() => h.page.getByRole('button', { name: /^轮播图/ }).count()).toBeGreaterThan(1)
+
+    const log = await backendLog()
+    const asked = Object.values(homeFirstCalls).map(
+      (c) => log.filter((r) => r.path === c.url && JSON.stringify(r.query) === JSON.stringify(c.data)).length,
+    )
+    expect(asked).toEqual([1, 1, 1, 1])
+    // and they went out beside the start-up chunk, not after it had come
+    const [callStart, chunkEnd] = await h.page.evaluate(() => {
+      const entry = (name: string) =>
+        performance.getEntriesByType('resource').find((e) => e.name.includes(name)) as PerformanceResourceTiming
+      const chunk = document.querySelector<HTMLScriptElement>('script[type=module]')!.src
+      return [entry('/homePage/proList?type=H').startTime, entry(chunk).responseEnd]
+    })
+    expect(callStart).toBeLessThan(chunkEnd)
   })
 
   it('fills the home tab when the access token has expired at start', async () => {

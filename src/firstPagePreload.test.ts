@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadFirstPage, type FirstPageFiles } from './firstPagePreload'
+import { browserHttp, type EarlyCalls } from './kit/http'
 
 const map: FirstPageFiles = {
   entry: 'pages/login/login',
@@ -8,6 +9,7 @@ const map: FirstPageFiles = {
     'pages/login/login': ['/app/assets/login.js', '/app/assets/login.css'],
     'pages/index/index': ['/app/assets/home.js'],
   },
+  homeCalls: ['/api/hot?type=H', '/api/news?pageNum=1'],
 }
 
 const preloaded = () =>
@@ -20,6 +22,8 @@ const preloaded = () =>
   ])
 
 afterEach(() => {
+  vi.unstubAllGlobals()
+  delete (window as { __earlyCalls?: EarlyCalls }).__earlyCalls
   document.head.querySelectorAll('link').forEach((l) => l.remove())
   localStorage.clear()
   location.hash = ''
@@ -47,5 +51,67 @@ describe('preloadFirstPage', () => {
       nothing: [],
     }[expected]
     expect(preloaded()).toEqual(want)
+  })
+})
+
+describe("the home tab's first calls at launch", () => {
+  const launch = (
+    stored: Record<string, string>,
+    hash = '',
+    reply = () => Promise.resolve(new Response('{"code":200}')),
+  ) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    location.hash = hash
+    const fetch = vi.fn((_url: string, _init: RequestInit) => reply())
+    vi.stubGlobal('fetch', fetch)
+    preloadFirstPage(map)
+    return fetch
+  }
+  const USER = { loginuse_app: '{"userId":"U1"}' }
+
+  it.each([
+    ['a token', { ...USER, loginatk_app: 'T1' }, { qxPort: 'A', token: 'T1' }],
+    ['no token', USER, { qxPort: 'A' }],
+  ])('a stored login with %s sends each call as the request layer would', (_name, stored, headers) => {
+    const fetch = launch(stored)
+    expect(fetch.mock.calls).toEqual(map.homeCalls!.map((url) => [url, { method: 'GET', headers }]))
+  })
+
+  it.each([
+    ['no login', {}, ''],
+    ['a broken login record', { loginuse_app: '{"userId":' }, ''],
+    ['a shared page', USER, '#/pages/product/productDetail?id=1'],
+    ['a hash asking for another port', USER, '#/pages/index/index?envtype=X'],
+  ])('%s sends nothing', (_name, stored, hash) => {
+    expect(launch(stored, hash)).not.toHaveBeenCalled()
+    expect((window as { __earlyCalls?: EarlyCalls }).__earlyCalls).toBeUndefined()
+  })
+
+  it('the kit takes the reply once when the app asks the same', async () => {
+    const fetch = launch({ ...USER, loginatk_app: 'T1' })
+    const ask = () =>
+      browserHttp.request({
+        url: '/api/hot',
+        method: 'GET',
+        headers: { qxPort: 'A', token: 'T1' },
+        data: { type: 'H' },
+      })
+    expect(await ask()).toMatchObject({ statusCode: 200, data: { code: 200 } })
+    expect(fetch).toHaveBeenCalledTimes(map.homeCalls!.length)
+    await ask()
+    expect(fetch).toHaveBeenCalledTimes(map.homeCalls!.length + 1)
+  })
+
+  it('a failed early transfer neither throws nor answers: the app asks again', async () => {
+    const fetch = launch({ ...USER, loginatk_app: 'T1' }, '', () => Promise.reject(new TypeError('Failed to fetch')))
+    fetch.mockImplementation(() => Promise.resolve(new Response('{"code":200}')))
+    const reply = await browserHttp.request({
+      url: '/api/hot',
+      method: 'GET',
+      headers: { qxPort: 'A', token: 'T1' },
+      data: { type: 'H' },
+    })
+    expect(reply.data).toEqual({ code: 200 })
+    expect(fetch).toHaveBeenLastCalledWith('/api/hot?type=H', expect.objectContaining({ method: 'GET' }))
   })
 })

@@ -1,8 +1,11 @@
+import type { EarlyCalls, EarlyReply } from './kit/http'
+
 /**
  * The first page's chunks, fetched beside the start-up chunk instead of after
  * it has run: the build writes `preloadFirstPage` into index.html with the
  * chunk files of the pages a launch can open, and it picks the one the launch
- * rule (src/launch.ts) will open.
+ * rule (src/launch.ts) will open. A launch on the home tab also starts its
+ * first calls, whose replies the kit's HTTP driver takes when the tab asks.
  */
 
 export interface FirstPageFiles {
@@ -12,6 +15,8 @@ export interface FirstPageFiles {
   home: string
   /** route → its chunk files (page chunk, static imports, their CSS), site-absolute */
   files: Record<string, string[]>
+  /** the home tab's first GETs, full addresses with their query (src/common/homeFirstCalls.ts) */
+  homeCalls?: string[]
 }
 
 /**
@@ -42,5 +47,24 @@ export function preloadFirstPage(map: FirstPageFiles): void {
     link.crossOrigin = ''
     link.href = file
     document.head.appendChild(link)
+  }
+  // the home tab of a stored login opens with no options, so its calls go out as "A"; a hash asking for
+  // another port is left to the app
+  if (page !== map.home || !loggedIn || /[?&]envtype=/.test(location.hash)) return
+  try {
+    const token = localStorage.getItem('loginatk_app') || ''
+    // the request layer's headers: the port, and the token when one is stored (raw text)
+    const headers: Record<string, string> = token ? { qxPort: 'A', token } : { qxPort: 'A' }
+    const calls: EarlyCalls = {}
+    for (const url of map.homeCalls || []) {
+      const reply: Promise<EarlyReply | null> = fetch(url, { method: 'GET', headers: { ...headers } })
+        .then((res) => res.text().then((text) => ({ status: res.status, statusText: res.statusText, text })))
+        // a failed transfer: the app asks again
+        .catch(() => null)
+      calls['GET ' + url] = { at: Date.now(), headers, reply }
+    }
+    ;(window as unknown as { __earlyCalls?: EarlyCalls }).__earlyCalls = calls
+  } catch {
+    // no early calls: the app makes them itself
   }
 }

@@ -23,8 +23,7 @@ export function recordsOf<T>(page: RecordsPage<T> | null | undefined): T[] {
   return Array.isArray(page?.records) ? page.records : []
 }
 
-/** Where a banner list is shown: its `picAddr`. */
-export const BANNER_PLACE = { home: '3', library: '4', business: '5' } as const
+export { BANNER_PLACE, homeFirstCalls } from './homeFirstCalls'
 
 export const isVideoBanner = (b: BannerItem): boolean => Number(b.bannerType) === 2
 

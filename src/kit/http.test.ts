@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserHttp, NETWORK_TIMEOUT_MS, TransportError } from './http'
+import { browserHttp, EARLY_CALL_MAX_AGE_MS, NETWORK_TIMEOUT_MS, TransportError, type EarlyReply } from './http'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -55,5 +55,65 @@ describe('browser HTTP', () => {
     await browserHttp.request({ url: '/api/y', method: 'POST', headers: { token: 't' }, data: { a: null } })
     const [, init] = fetch.mock.calls[1]
     expect([init.body, init.headers]).toEqual(['{"a":null}', { token: 't', 'Content-Type': 'application/json' }])
+  })
+})
+
+describe('browser HTTP with calls started by the launch page', () => {
+  const HOT = '/api/hot?type=H'
+  const headers = { qxPort: 'A', token: 'T1' }
+  const early = (reply: EarlyReply | null, ageMs = 0) =>
+    vi.stubGlobal('__earlyCalls', {
+      [`GET ${HOT}`]: { at: Date.now() - ageMs, headers, reply: Promise.resolve(reply) },
+    })
+  const network = () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response('{"code":200,"from":"network"}')))
+    vi.stubGlobal('fetch', fetch)
+    return fetch
+  }
+  const ask = (over: { url?: string; method?: 'GET' | 'POST'; headers?: Record<string, string> } = {}) =>
+    browserHttp.request({
+      url: over.url ?? '/api/hot',
+      method: over.method ?? 'GET',
+      headers: over.headers ?? { token: 'T1', qxPort: 'A' },
+      data: { type: 'H' },
+    })
+
+  it('answers the same request once from its early reply, through the same parsing, then asks the network', async () => {
+    const fetch = network()
+    early({ status: 200, statusText: 'OK', text: '{"code":70003,"from":"early"}' })
+    expect(await ask()).toEqual({ statusCode: 200, statusText: 'OK', data: { code: 70003, from: 'early' } })
+    expect(fetch).not.toHaveBeenCalled()
+    expect((await ask()).data).toMatchObject({ from: 'network' })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands on an early error status as the reply it is', async () => {
+    network()
+    early({ status: 502, statusText: 'Bad Gateway', text: 'down' })
+    expect(await ask()).toEqual({ statusCode: 502, statusText: 'Bad Gateway', data: 'down' })
+  })
+
+  it.each([
+    ['another token', { headers: { qxPort: 'A', token: 'T2' } }, 0, {}],
+    ['no token', { headers: { qxPort: 'A' } }, 0, {}],
+    ['another port', { headers: { qxPort: 'X', token: 'T1' } }, 0, {}],
+    ['another address', { url: '/api/hot?x=1' }, 0, {}],
+    ['another method', { method: 'POST' as const }, 0, {}],
+    ['a reply started too long ago', {}, EARLY_CALL_MAX_AGE_MS + 1, {}],
+    ['a failed early transfer', {}, 0, null],
+  ])('asks the network for %s', async (_name, over, ageMs, failed) => {
+    const fetch = network()
+    early(failed === null ? null : { status: 200, statusText: 'OK', text: '{"from":"early"}' }, ageMs)
+    expect((await ask(over)).data).toMatchObject({ from: 'network' })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps to the time-out while an early reply does not come', async () => {
+    vi.useFakeTimers()
+    network()
+    vi.stubGlobal('__earlyCalls', { [`GET ${HOT}`]: { at: Date.now(), headers, reply: new Promise(() => {}) } })
+    const failed = expect(ask()).rejects.toMatchObject({ name: 'TransportError', timedOut: true })
+    await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS)
+    await failed
   })
 })

@@ -67,6 +67,58 @@ export function encodeQuery(data: Record<string, unknown> | undefined): string {
   return parts.join('&')
 }
 
+/** A GET's full address: its fields appended to the query the address may already have. */
+export function queryUrl(url: string, data: Record<string, unknown> | undefined): string {
+  const qs = encodeQuery(data)
+  return qs ? url + (url.includes('?') ? '&' : '?') + qs : url
+}
+
+/** What an early call keeps of its reply; null when its transfer failed. */
+export interface EarlyReply {
+  status: number
+  statusText: string
+  text: string
+}
+
+/**
+ * A GET the launch page started before the app ran (src/firstPagePreload.ts),
+ * on `window.__earlyCalls` by "GET " + its full address.
+ */
+export interface EarlyCall {
+  /** Date.now() at its start */
+  at: number
+  headers: Record<string, string>
+  reply: Promise<EarlyReply | null>
+}
+export type EarlyCalls = Record<string, EarlyCall>
+
+/** An early reply older than this may no longer be the back end's answer: it is asked again. */
+export const EARLY_CALL_MAX_AGE_MS = 10000
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k])
+}
+
+/** The early reply of this very request, taken once: a second ask goes to the network. */
+function takeEarlyCall(url: string, headers: Record<string, string>): Promise<EarlyReply | null> | null {
+  const calls = (globalThis as unknown as { __earlyCalls?: EarlyCalls }).__earlyCalls
+  const key = `GET ${url}`
+  const call = calls?.[key]
+  if (!calls || !call) return null
+  delete calls[key]
+  const fresh = Date.now() - call.at <= EARLY_CALL_MAX_AGE_MS
+  return fresh && sameHeaders(call.headers, headers) ? call.reply : null
+}
+
+/** Rejects once the signal aborts, so a reply started elsewhere keeps to the caller's time-out. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    promise.then(resolve, reject)
+  })
+}
+
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   let timedOut = false
@@ -100,24 +152,29 @@ export function localFile(path: string): Blob | undefined {
 export const browserHttp: HttpDriver = {
   request(req) {
     return withTimeout(req.timeout ?? NETWORK_TIMEOUT_MS, async (signal) => {
-      let url = req.url
+      const get = req.method === 'GET'
+      const url = get ? queryUrl(req.url, req.data) : req.url
       const init: RequestInit = { method: req.method, headers: { ...req.headers }, signal }
-      if (req.method === 'GET') {
-        const qs = encodeQuery(req.data)
-        if (qs) url += (url.includes('?') ? '&' : '?') + qs
-      } else {
+      if (!get) {
         ;(init.headers as Record<string, string>)['Content-Type'] = 'application/json'
         init.body = JSON.stringify(req.data ?? {})
       }
-      const res = await fetch(url, init)
-      const text = await res.text()
-      let data: unknown = text
+      const early = get ? takeEarlyCall(url, req.headers) : null
+      const taken = early ? await untilAborted(early, signal) : null
+      const reply: EarlyReply =
+        taken ??
+        (await fetch(url, init).then(async (res) => ({
+          status: res.status,
+          statusText: res.statusText,
+          text: await res.text(),
+        })))
+      let data: unknown = reply.text
       try {
-        data = text ? JSON.parse(text) : ''
+        data = reply.text ? JSON.parse(reply.text) : ''
       } catch {
         // not JSON: the caller gets the text
       }
-      return { statusCode: res.status, data, statusText: res.statusText }
+      return { statusCode: reply.status, data, statusText: reply.statusText }
     })
   },
   upload(req) {
