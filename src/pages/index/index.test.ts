@@ -76,7 +76,15 @@ async function openHome(user: UserInfo = agent, c: Content = {}) {
   useUserStore().addUserInfo(user)
   const mounted = await mountPage(Index, { path: 'pages/index/index', pinia })
   await flushPromises()
+  await nextFrame()
   return mounted
+}
+
+/** What lies beside the hot tiles is drawn in the frame after them. */
+async function nextFrame() {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20)
+  else await new Promise((done) => setTimeout(done, 20))
+  await flushPromises()
 }
 
 const tileNames = (w: Awaited<ReturnType<typeof openHome>>['wrapper']) =>
@@ -171,20 +179,26 @@ describe('home tab', () => {
 
   it.each([
     [
-      'with the hot tiles',
+      'right after the hot tiles',
       (answer: (r: ScriptedReply) => void) => answer({ body: { code: 200, data: { records: [] } } }),
     ],
     ['a moment later when the hot tiles have no answer', () => vi.advanceTimersByTime(800)],
-  ])('draws the news and the ranking %s, not before', async (_name, then) => {
+  ])('draws the banners, the news and the ranking %s, not before', async (_name, then) => {
     vi.useFakeTimers()
     let answer: (reply: ScriptedReply) => void = () => {}
     kit().backend.once(apiPaths.home.hotproduct, () => new Promise<ScriptedReply>((r) => (answer = r)))
     const { wrapper } = await openHome()
-    const below = () => ['最新资讯', '禾木产品7号'].filter((t) => wrapper.text().includes(t))
+    const below = () => [
+      ...['最新资讯', '禾木产品7号'].filter((t) => wrapper.text().includes(t)),
+      ...wrapper
+        .findAll('.banners__slide')
+        .slice(0, 1)
+        .map(() => 'banners'),
+    ]
     expect(below()).toEqual([])
     then(answer)
-    await flushPromises()
-    expect(below()).toEqual(['最新资讯', '禾木产品7号'])
+    await nextFrame()
+    expect(below()).toEqual(['最新资讯', '禾木产品7号', 'banners'])
     vi.useRealTimers()
   })
 
