@@ -235,7 +235,9 @@ function lastIndexOfValue(factor: ProductFactorReply, code: string): number {
  * from the item. A kind the item holds no value for stays on the head.
  */
 export function presetRisk(risk: ProposalRisk, item: PlanRiskItem): void {
-  const saved = new Map((Array.isArray(item.planFactorLists) ? item.planFactorLists : []).map((e) => [e.factorType, e.factorValue]))
+  const saved = new Map(
+    (Array.isArray(item.planFactorLists) ? item.planFactorLists : []).map((e) => [e.factorType, e.factorValue]),
+  )
   const has = (kind: string) => (saved.get(kind) ?? '') !== ''
   ratingFactors(risk.product).forEach((f, i) => {
     if (!PRICED_KINDS.has(f.factorType) || !has(f.factorType)) return
