@@ -95,7 +95,8 @@ export function usePersonProposal(options: PersonProposalOptions = {}) {
     listOf(mains.value[0]?.product.productFactors).some((f) => f.factorType === 'issafe'),
   )
   const firtyearbaofei = computed(() => firstYearTotal([...mains.value, ...riders.value]))
-  const ridersOf = (main: ProposalRisk) => riders.value.filter((r) => r.product.parentProductid === main.product.productId)
+  const ridersOf = (main: ProposalRisk) =>
+    riders.value.filter((r) => r.product.parentProductid === main.product.productId)
 
   const insured = (): ProposalInsured => ({ birthday: ageinfo.value, sex: bbsex.value, social: bbsoicalflag.value })
   // read at each use: a page left open over midnight still ends at today
