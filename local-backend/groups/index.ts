@@ -7,7 +7,19 @@ import product from './product.ts'
 import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
+import plans from './plans.ts'
 import planBook from './planBook.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList, insure, planBook]
+export const groups: EndpointDef[][] = [
+  common,
+  login,
+  account,
+  home,
+  product,
+  detail,
+  productList,
+  insure,
+  plans,
+  planBook,
+]
