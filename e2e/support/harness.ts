@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from '../../scripts/chromium.mjs'
 
@@ -114,3 +114,12 @@ export async function recordShares(page: Page): Promise<void> {
   })
 }
 export const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
+
+/** Does one thing on the page and answers the premium the back end priced for it. */
+export async function pricedBy(page: Page, act: () => Promise<void>): Promise<number> {
+  const reply = page.waitForResponse((r) => r.url().includes('/product/risk/prem'))
+  await act()
+  const body = (await (await reply).json()) as { code: number; data: { sumprem: number } }
+  expect(body.code).toBe(200)
+  return body.data.sumprem
+}
