@@ -197,6 +197,8 @@ const product: EndpointDef[] = [
   {
     path: '/product/risk/detail',
     method: 'GET',
+    // the web-view product page asks as a public call
+    auth: 'public',
     handler(req, state) {
       const f = fields(req)
       const id = String(f.productId ?? '')
