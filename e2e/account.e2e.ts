@@ -72,6 +72,7 @@ describe('account pages', () => {
 
     await onPage(page, 'pages/index/index')
     await page.getByRole('tab', { name: '禾木通', selected: true }).waitFor()
+    await expect.poll(async () => (await stored(page)).loginrefk_app).toBeTruthy()
     const keys = await stored(page)
     expect(JSON.parse(keys.loginuse_app)).toMatchObject({ mobile: '13912345678' })
     expect(keys.loginatk_app && keys.loginrefk_app).toBeTruthy()

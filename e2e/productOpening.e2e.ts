@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, baseUrl, recordShares, shared, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, baseUrl, frameOf, recordShares, shared, startLoggedIn, usePhone } from './support/harness'
 
 const DETAIL = '/product/risk/detail'
 const INSURER_PAGE = 'pages/product/companytoubao'
@@ -52,16 +52,20 @@ describe("the insurer's sales page", () => {
     else await h.page.goBack()
 
     await h.page.getByRole('region', { name: '热销产品' }).waitFor()
-    await expect.poll(() => h.page.url()).toMatch(/#\/pages\/index\/index$/)
-    await h.page.waitForTimeout(300)
-    expect(h.page.url()).toMatch(/#\/pages\/index\/index$/)
+    // the browser is back on the home tab's own entry, the app's first
+    await expect
+      .poll(() => h.page.evaluate(() => [location.hash, (history.state as { hmt?: number } | null)?.hmt]))
+      .toEqual(['#/pages/index/index', 0])
     expect(await h.page.locator(`[data-page="${INSURER_PAGE}"]`).count()).toBe(0)
+    // and the app is still there: a further tap opens a page above the tab
+    await h.page.getByRole('region', { name: '热销产品' }).getByText('安心百万医疗').click()
+    await expect.poll(() => h.page.url()).toContain('#/pages/product/apitoubao')
   })
 
   it("goes back to the home tab by the back arrow after the insurer's page moved inside itself", async () => {
     await startLoggedIn(h.page)
     await openInsurerProductFromHome(h.page)
-    const frame = h.page.frames().find((f) => f.url().includes('/outside/insurer/'))!
+    const frame = await frameOf(h.page, '/outside/insurer/')
     await frame.evaluate(() => (location.hash = '#/step-2'))
     await h.page.getByRole('button', { name: '返回' }).click()
 
@@ -80,8 +84,9 @@ describe("the insurer's sales page", () => {
       void d.dismiss()
     })
     await h.page.goto(appUrl(`${INSURER_PAGE}?companypath=${enc('javascript:alert(1)')}&productShortName=x`))
+    const refused = h.page.waitForEvent('console', (m) => m.text().includes('refused an address'))
     await h.page.getByRole('button', { name: '分享' }).click()
-    await h.page.waitForTimeout(300)
+    await refused
     expect(await h.page.locator('iframe').count()).toBe(0)
     expect(await shared(h.page)).toEqual([])
     expect(dialogs).toEqual([])
