@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, baseUrl, frameOf, recordShares, shared, startLoggedIn, usePhone } from './support/harness'
+import {
+  appUrl,
+  backend,
+  backendLog,
+  baseUrl,
+  frameOf,
+  recordShares,
+  shared,
+  startLoggedIn,
+  usePhone,
+} from './support/harness'
 
 const DETAIL = '/product/risk/detail'
 const INSURER_PAGE = 'pages/product/companytoubao'
@@ -28,10 +38,11 @@ describe("the insurer's sales page", () => {
     expect(await webView(h.page).getAttribute('src')).toBe(link)
     await h.page.frameLocator(`[data-page="${INSURER_PAGE}"] iframe`).getByText('禾泰小禾苗少儿重大疾病保险').waitFor()
 
-    // the tile fetched the record for its picture on load; the tap used it instead of asking again
+    // the tile fetched the record for its picture on load, and the tap asked it afresh the same way
     const detail = (await backendLog()).filter((r) => r.path === DETAIL && r.query.productId === '1003')
-    expect(detail).toHaveLength(1)
-    expect(detail[0].query).toEqual({
+    expect(detail).toHaveLength(2)
+    expect(detail[1].query).toEqual(detail[0].query)
+    expect(detail[1].query).toEqual({
       productId: '1003',
       userCode: login.loginUserInfo.userId,
       agentCode: login.loginUserInfo.agentCode,
@@ -43,6 +54,24 @@ describe("the insurer's sales page", () => {
     await expect
       .poll(() => shared(h.page))
       .toEqual([{ title: '小禾苗少儿重疾', text: '禾泰小禾苗少儿重大疾病保险', url: link }])
+  })
+
+  it("opens the insurer's page for a product that has moved there since the home tab loaded", async () => {
+    await startLoggedIn(h.page)
+    await h.page.goto(appUrl())
+    const hot = h.page.getByRole('region', { name: '热销产品' })
+    await expect.poll(() => hot.getByText(/元起$/).count()).toBe(3)
+    // the tiles have their records (and pictures) before the back office changes the product
+    await expect
+      .poll(async () => (await backendLog()).filter((r) => r.path === DETAIL && r.query.productId === '1001').length)
+      .toBe(1)
+    const link = `${baseUrl()}/api/outside/insurer/hetai/?product=HTJK-1001&channel=hemu`
+    await backend('product', { productId: '1001', dockingMode: '04', h5ProductLink: link })
+
+    await hot.getByText('安心百万医疗').click()
+    await webView(h.page).waitFor()
+    expect(await webView(h.page).getAttribute('src')).toBe(link)
+    await expect.poll(() => h.page.url()).toContain(`#/${INSURER_PAGE}?companypath=${enc(link)}`)
   })
 
   it.each(['the back arrow', 'the browser back button'])('%s goes to the home tab once', async (how) => {
