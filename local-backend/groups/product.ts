@@ -11,6 +11,7 @@ import {
   collectFlagOf,
   originOf,
   productDetailOf,
+  productPicturePath,
   type ProductFixture,
   type RiskType,
 } from '../fixtures/products.ts'
@@ -122,7 +123,8 @@ function fileEndpoints(): EndpointDef[] {
   for (const p of PRODUCTS) {
     const list = Array.isArray(p.detail.additionalAttachElements) ? p.detail.additionalAttachElements : []
     const files = list.filter((a): a is ProductAttachment => a !== '').map((a) => a.filePath)
-    for (const filePath of new Set(files)) {
+    // the lists show every product's thumbnail, an attachment or not
+    for (const filePath of new Set([...files, productPicturePath(p.detail.productId)])) {
       const path = filePath.replace(/^\/api/, '')
       const file = path.slice(path.lastIndexOf('/') + 1)
       const [kind, ext] = file.split('.')
