@@ -17,10 +17,10 @@ import {
 import type { FigureRow } from './TeamFigures.vue'
 
 export type TeamTab = '1' | '2' | '3'
-export const TEAM_TABS: { index: TeamTab; label: string }[] = [
-  { index: '1', label: '团队成员' },
-  { index: '2', label: '团队业绩' },
-  { index: '3', label: '团队佣金' },
+export const TEAM_TABS: { key: TeamTab; label: string }[] = [
+  { key: '1', label: '团队成员' },
+  { key: '2', label: '团队业绩' },
+  { key: '3', label: '团队佣金' },
 ]
 const TAB_OF_TYPE: Record<string, TeamTab> = { yeji: '2', yongjin: '3' }
 
