@@ -8,6 +8,7 @@ import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
 import team from './team.ts'
+import exam from './exam.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList, insure, team]
+export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList, insure, team, exam]
