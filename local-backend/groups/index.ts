@@ -9,6 +9,8 @@ import productList from './productList.ts'
 import insure from './insure.ts'
 import plans from './plans.ts'
 import planBook from './planBook.ts'
+import team from './team.ts'
+import exam from './exam.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -22,4 +24,6 @@ export const groups: EndpointDef[][] = [
   insure,
   plans,
   planBook,
+  team,
+  exam,
 ]
