@@ -8,6 +8,18 @@ import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
 import microShop from './microShop.ts'
+import business from './business.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList, insure, microShop]
+export const groups: EndpointDef[][] = [
+  common,
+  login,
+  account,
+  home,
+  product,
+  detail,
+  productList,
+  insure,
+  microShop,
+  business,
+]
