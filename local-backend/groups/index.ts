@@ -9,6 +9,8 @@ import productList from './productList.ts'
 import insure from './insure.ts'
 import microShop from './microShop.ts'
 import business from './business.ts'
+import mine from './mine.ts'
+import upload from './upload.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -22,4 +24,6 @@ export const groups: EndpointDef[][] = [
   insure,
   microShop,
   business,
+  mine,
+  upload,
 ]
