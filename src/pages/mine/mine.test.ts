@@ -34,6 +34,7 @@ it.each([
   ['个人名片', { kind: 'navigateTo', url: 'pages/mine/mycard' }, true],
   ['设置', { kind: 'navigateTo', url: 'pages/mine/userSet' }, false],
   ['用户设置', { kind: 'navigateTo', url: 'pages/mine/userSet' }, false],
+  ['我的头像', { kind: 'navigateTo', url: 'pages/mine/userSet' }, false],
   ['《用户协议》', { kind: 'navigateTo', url: 'pages/login/agrement_reg' }, false],
   ['《隐私政策》', { kind: 'navigateTo', url: 'pages/login/agrement_person' }, false],
 ])('%s opens %o for a linked agent; gated for anyone else: %s', async (text, target, gated) => {
