@@ -62,6 +62,7 @@ export async function articleText(html: string | null | undefined): Promise<stri
   const t = document.createElement('template')
   t.innerHTML = safe
   // paragraphs and pictures part the words they stand between
-  for (const el of t.content.querySelectorAll('p, div, br, li, tr, h1, h2, h3, h4, h5, h6, blockquote, img')) el.after(' ')
+  for (const el of t.content.querySelectorAll('p, div, br, li, tr, h1, h2, h3, h4, h5, h6, blockquote, img'))
+    el.after(' ')
   return (t.content.textContent ?? '').replace(/\s+/g, ' ').trim()
 }

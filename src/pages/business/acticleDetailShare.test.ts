@@ -56,7 +56,10 @@ describe('public article page', () => {
 
   it.each([
     ['a picture article', article()],
-    ['a video article', article({ saveType: '2', videoaddr: 'https://v.test/a.mp4', videoPic: 'https://img.test/v.png' })],
+    [
+      'a video article',
+      article({ saveType: '2', videoaddr: 'https://v.test/a.mp4', videoPic: 'https://img.test/v.png' }),
+    ],
   ])('shares %s on with the same link, the body as plain text and its own picture', async (_name, item) => {
     const { wrapper } = await open({ article: item })
     await wrapper.find('.article__share').trigger('click')

@@ -33,7 +33,11 @@ describe('posters', () => {
     const { wrapper, tab } = await openWith({ code: 500, msg: '失败' })
     await tab('节日问候').trigger('click')
     await flushPromises()
-    expect(kit().backend.sent(POSTERS).map((r) => r.data)).toEqual([{ recommend: '1', type: '' }])
+    expect(
+      kit()
+        .backend.sent(POSTERS)
+        .map((r) => r.data),
+    ).toEqual([{ recommend: '1', type: '' }])
     expect(wrapper.text()).toContain('暂无海报数据')
     wrapper.unmount()
   })
@@ -45,7 +49,10 @@ describe('posters', () => {
     expect(wrapper.findAll('.poster__picture').map((i) => i.attributes('src'))).toEqual(three)
 
     const choose = async (text: string) => {
-      await viewer().findAll('button').find((b) => b.text() === text)!.trigger('click')
+      await viewer()
+        .findAll('button')
+        .find((b) => b.text() === text)!
+        .trigger('click')
       await flushPromises()
     }
     await wrapper.findAll('.poster')[1].trigger('click')
