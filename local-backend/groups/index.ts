@@ -11,6 +11,9 @@ import microShop from './microShop.ts'
 import business from './business.ts'
 import mine from './mine.ts'
 import upload from './upload.ts'
+import plans from './plans.ts'
+import team from './team.ts'
+import exam from './exam.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -26,4 +29,7 @@ export const groups: EndpointDef[][] = [
   business,
   mine,
   upload,
+  plans,
+  team,
+  exam,
 ]
