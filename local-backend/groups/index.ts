@@ -7,6 +7,10 @@ import product from './product.ts'
 import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
+import microShop from './microShop.ts'
+import business from './business.ts'
+import mine from './mine.ts'
+import upload from './upload.ts'
 import plans from './plans.ts'
 import planBook from './planBook.ts'
 import team from './team.ts'
@@ -22,6 +26,10 @@ export const groups: EndpointDef[][] = [
   detail,
   productList,
   insure,
+  microShop,
+  business,
+  mine,
+  upload,
   plans,
   planBook,
   team,
