@@ -39,6 +39,9 @@ const PUBLIC: [string, string][] = [
   ['product.productDetailApi', apiPaths.product.productDetailApi],
   ['product.collectionproduct', apiPaths.product.collectionproduct],
   ['plans.queryPlanbook', apiPaths.plans.queryPlanbook],
+  ['business.kwonledgeDetail', apiPaths.business.kwonledgeDetail],
+  ['mine.userinfoQuery', apiPaths.mine.userinfoQuery],
+  ['upload.uploadUrl', apiPaths.upload.uploadUrl],
 ]
 
 const AGENT_ONLY: [string, string][] = [
