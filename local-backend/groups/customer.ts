@@ -3,7 +3,16 @@
  * policies recorded for them. Every record belongs to the agent of the
  * token; another agent's codes answer as unknown.
  */
-import { fail, fields, groupState, ok, page, type BackendRequest, type BackendState, type EndpointDef } from '../core.ts'
+import {
+  fail,
+  fields,
+  groupState,
+  ok,
+  page,
+  type BackendRequest,
+  type BackendState,
+  type EndpointDef,
+} from '../core.ts'
 import { userOfRequest } from '../users.ts'
 import { jsGetAge } from '../../src/common/commonUtils.ts'
 import {

@@ -9,7 +9,8 @@ import { withTokenRetry } from './tokenRetry'
 export type SexCode = number | string
 
 /** A customer of the agent's book. */
-export interface Custominfo {
+// object types (not interfaces), so they pass as the proposal store's open records
+export type Custominfo = {
   cusCode?: string
   cusName: string
   cusSex: SexCode
@@ -27,7 +28,7 @@ export interface Custominfo {
 export type custominfo = Custominfo
 
 /** A family member of a customer (a "关系人"). */
-export interface FamilyMember {
+export type FamilyMember = {
   relaCode?: string
   cusCode: string
   /** the customer's name, carried by the member's detail */
@@ -80,11 +81,14 @@ const RELATION_AVATARS: Readonly<Record<string, readonly [string, string]>> = {
   '05': ['user', 'user'],
 }
 
-const icon = (name: string): string => staticPicture(`static/images/icon/${name}.png`)
+/** A picture of the customer pages, by its name under static/images/icon/. */
+export const customerIcon = (name: string): string => staticPicture(`static/images/icon/${name}.png`)
+const icon = customerIcon
 
 /** The picture of a member by relation and sex; an unknown relation or sex shows user.png. */
 export function relationAvatar(relation: unknown, sex: unknown): string {
-  const pair = typeof relation === 'string' && Object.hasOwn(RELATION_AVATARS, relation) ? RELATION_AVATARS[relation] : null
+  const pair =
+    typeof relation === 'string' && Object.hasOwn(RELATION_AVATARS, relation) ? RELATION_AVATARS[relation] : null
   if (!pair) return icon('user')
   if (isSex(sex, 1)) return icon(pair[1])
   if (isSex(sex, 2)) return icon(pair[0])
