@@ -8,6 +8,18 @@ import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
 import familyPlan from './familyPlan.ts'
+import customer from './customer.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList, insure, familyPlan]
+export const groups: EndpointDef[][] = [
+  common,
+  login,
+  account,
+  home,
+  product,
+  detail,
+  productList,
+  insure,
+  familyPlan,
+  customer,
+]
