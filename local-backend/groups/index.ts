@@ -7,6 +7,7 @@ import product from './product.ts'
 import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
+import plans from './plans.ts'
 import familyPlan from './familyPlan.ts'
 import customer from './customer.ts'
 
@@ -20,6 +21,7 @@ export const groups: EndpointDef[][] = [
   detail,
   productList,
   insure,
+  plans,
   familyPlan,
   customer,
 ]
