@@ -8,6 +8,7 @@ import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
 import plans from './plans.ts'
+import planBook from './planBook.ts'
 import familyPlan from './familyPlan.ts'
 import customer from './customer.ts'
 
@@ -22,6 +23,7 @@ export const groups: EndpointDef[][] = [
   productList,
   insure,
   plans,
+  planBook,
   familyPlan,
   customer,
 ]

@@ -175,6 +175,14 @@ describe('the completeness check', () => {
     ],
     ['a kind it does not price empty', [factor('duty', [['D', '责任']])], {}, false, true],
     ['a hidden plan empty', [hidden], {}, false, false],
+    [
+      'a back-end code list without a control',
+      [{ ...factor('apptype', [['4', '年交']]), dataType: '04' }],
+      {},
+      false,
+      true,
+    ],
+    ['an empty typed amount', [{ ...factor('amnt', []), dataType: '01' }], {}, false, false],
     ['a hidden plan empty, shown factors only', [hidden], {}, true, true],
   ])('%s', (_name, fs, values, displayedOnly, complete) => {
     expect(isComplete(withFactors(fs as ProductFactorReply[], values), displayedOnly)).toBe(complete)

@@ -12,7 +12,14 @@ import { apiPaths } from './apiPaths'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from './request'
 import { withTokenRetry } from './tokenRetry'
 import { latestReply } from './latestReply'
-import { listOf, type ProductAttachment, type ProductFactorReply, type WireList } from './product'
+import {
+  FACTOR_CHOSEN,
+  FACTOR_TYPED,
+  listOf,
+  type ProductAttachment,
+  type ProductFactorReply,
+  type WireList,
+} from './product'
 import {
   buildProposalPremRequest,
   factorValues,
@@ -78,6 +85,7 @@ export const HEAD_TEXT = '请选择'
 /** Kinds set by the insured's own controls, not by a row of the risk's card. */
 const INSURED_KINDS = new Set(['sex', 'textage', 'issafe'])
 const PRICED_KINDS = new Set<string>(PROPOSAL_PRICED_KINDS)
+const HAS_CONTROL = new Set<string>([FACTOR_TYPED, FACTOR_CHOSEN])
 
 /** Kinds whose choice has the risk priced. */
 export const pricesOnChoice = (factorType: string): boolean => PRICED_KINDS.has(factorType)
@@ -205,9 +213,10 @@ export function setInsured(risks: readonly ProposalRisk[], insured: Partial<Prop
 }
 
 /**
- * Whether the risk may be priced: every factor of the pricing kinds holds a
- * value in the request (all factors, whatever `isDisplay` says, unless
- * `displayedOnly`). A product without rating factors is never complete.
+ * Whether the risk may be priced: every factor of the pricing kinds that has
+ * a control (typed or chosen) holds a value in the request (all factors,
+ * whatever `isDisplay` says, unless `displayedOnly`). A product without rating
+ * factors is never complete.
  */
 export function isComplete(risk: Pick<ProposalRisk, 'product' | 'request'>, displayedOnly = false): boolean {
   const factors = ratingFactors(risk.product)
@@ -216,6 +225,8 @@ export function isComplete(risk: Pick<ProposalRisk, 'product' | 'request'>, disp
   return factors.every(
     (f) =>
       !PRICED_KINDS.has(f.factorType) ||
+      // a back-end code list ("04") has no control here: the agent cannot fill it, so it holds nothing back
+      !HAS_CONTROL.has(f.dataType) ||
       (displayedOnly && f.isDisplay !== 'Y') ||
       values[f.factorType as (typeof PROPOSAL_PRICED_KINDS)[number]] !== '',
   )

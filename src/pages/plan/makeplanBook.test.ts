@@ -246,13 +246,13 @@ describe('person proposal editor', () => {
     const second = record('P2', '安心医疗', {
       planProductBases: [record('R2', '住院津贴', { mainRiskFlag: '2', productFactors: [] })],
     })
-    await wrapper.find('.add-product').trigger('click')
+    await wrapper.find('.editor__add').trigger('click')
     await flushPromises()
     const picker = wrapper.findComponent(addproduct)
     picker.vm.$emit('selectProduct', second)
     await flushPromises()
     expect(picker.exists()).toBe(true)
-    await wrapper.find('.add-product').trigger('click')
+    await wrapper.find('.editor__add').trigger('click')
     wrapper.findComponent(addproduct).vm.$emit('selectProduct', second)
     await flushPromises()
     expect(kit().ui.toastTitles).toEqual(['已添加该产品'])
