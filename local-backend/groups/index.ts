@@ -15,6 +15,8 @@ import plans from './plans.ts'
 import planBook from './planBook.ts'
 import team from './team.ts'
 import exam from './exam.ts'
+import familyPlan from './familyPlan.ts'
+import customer from './customer.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -34,4 +36,6 @@ export const groups: EndpointDef[][] = [
   planBook,
   team,
   exam,
+  familyPlan,
+  customer,
 ]

@@ -39,7 +39,7 @@ function byText(table: Readonly<Record<string, string>>, value: unknown): string
 }
 
 /** A code by value: the number 1 and the text "1" alike. */
-function isCode(value: unknown, code: number): boolean {
+export function sameCode(value: unknown, code: number): boolean {
   return value === code || value === String(code)
 }
 
@@ -74,14 +74,14 @@ export function appStatusFilter(value: unknown): string | 0 {
 }
 
 export function sexfilter(value: unknown): string {
-  if (isCode(value, 1)) return '男'
-  if (isCode(value, 2)) return '女'
+  if (sameCode(value, 1)) return '男'
+  if (sameCode(value, 2)) return '女'
   return ''
 }
 
 export function externalFilter<T>(value: T): T | string {
-  if (isCode(value, 0)) return '外部'
-  if (isCode(value, 1)) return '内部'
+  if (sameCode(value, 0)) return '外部'
+  if (sameCode(value, 1)) return '内部'
   return value
 }
 
