@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backend, startLoggedIn, usePhone } from './support/harness'
 
 const LIST = 'pages/custom/custom'
 const section = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`)
@@ -73,6 +73,32 @@ describe('customer book', () => {
     await list.root.getByPlaceholder('搜索').fill('晓')
     await list.root.getByPlaceholder('搜索').press('Enter')
     await expect.poll(() => list.names()).toEqual(['林晓峰', '马晓燕'])
+  })
+
+  it('lists 2,000 customers of one reply and still jumps by letter', async () => {
+    await startLoggedIn(h.page)
+    const surnames = '张李王刘陈杨赵黄周吴徐孙胡朱高林何郭马罗'
+    const records = Array.from({ length: 2000 }, (_, i) => ({
+      cusCode: `B${i}`,
+      cusName: `${surnames[i % surnames.length]}客户${i}`,
+      cusSex: String((i % 2) + 1),
+      cusPhone: `139${String(i).padStart(8, '0')}`,
+    }))
+    await backend('script', { path: '/account/app/customer/list', steps: [{ code: 200, data: { records } }] })
+    const started = Date.now()
+    await h.page.goto(appUrl(LIST))
+    const list = customerList(h.page)
+    await list.row('张客户0').waitFor()
+    const shown = Date.now() - started
+    expect(await list.root.locator('li[role="button"]').count()).toBe(2000)
+    await list.letter('W').click()
+    await expect
+      .poll(async () => {
+        const [g, b] = await Promise.all([list.group('W').boundingBox(), body(h.page, LIST).last().boundingBox()])
+        return Math.round(g!.y - b!.y)
+      })
+      .toBe(0)
+    expect(shown).toBeLessThan(5000)
   })
 
   it('adds a customer by "添加新用户" and finds them in the fresh list', async () => {
