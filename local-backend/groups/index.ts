@@ -10,6 +10,7 @@ import insure from './insure.ts'
 import mine from './mine.ts'
 import upload from './upload.ts'
 import customer from './customer.ts'
+import orders from './orders.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -24,4 +25,5 @@ export const groups: EndpointDef[][] = [
   mine,
   upload,
   customer,
+  orders,
 ]
