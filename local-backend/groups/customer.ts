@@ -214,7 +214,10 @@ const customer: EndpointDef[] = [
       if (book.policies.some((p) => p.cusCode === c.cusCode && p.policyNo === policyNo))
         return fail(500, '该保单号已录入')
       const risks = Array.isArray(b.riskList) ? (b.riskList as Record<string, unknown>[]) : []
-      const riskList = risks.map((r) => ({ productName: String(r.productName ?? ''), ductName: String(r.ductName ?? '') }))
+      const riskList = risks.map((r) => ({
+        productName: String(r.productName ?? ''),
+        ductName: String(r.ductName ?? ''),
+      }))
       const orderId = `CO${c.cusCode}N${book.next++}`
       // the newest first, as the list shows them
       book.policies.unshift({

@@ -2,7 +2,16 @@
  * The agent's orders by state (the fixtures and the orders the application
  * saves), an order's detail, the policy management list and the renewals.
  */
-import { fail, fields, groupState, ok, page, type BackendRequest, type BackendState, type EndpointDef } from '../core.ts'
+import {
+  fail,
+  fields,
+  groupState,
+  ok,
+  page,
+  type BackendRequest,
+  type BackendState,
+  type EndpointDef,
+} from '../core.ts'
 import { userOfRequest } from '../users.ts'
 import { orderDetailOf, ordersOfAgent, ownOrder, type StoredOrder } from './insure.ts'
 import { bookState } from './customer.ts'
@@ -196,7 +205,9 @@ const orders: EndpointDef[] = [
       const b = rec(req.body)
       const user = userOfRequest(req, state)
       const cusCode = str(b.userIDNumber)
-      const own = bookState(state).customers.some((c) => c.cusCode === cusCode && c.agentCode === user?.record.agentCode)
+      const own = bookState(state).customers.some(
+        (c) => c.cusCode === cusCode && c.agentCode === user?.record.agentCode,
+      )
       const covenants = groupState(state, 'covenants', seedCovenants)
       const rows = own ? covenants.filter((c) => c.cusCode === cusCode) : []
       // this list answers at the top level of the body
@@ -211,7 +222,12 @@ const orders: EndpointDef[] = [
       const q = fields(req)
       const rows = agentOf(req, state) === DEV_AGENT ? groupState(state, 'renewals', seedRenewals) : []
       const flag = q.expiryFlag ?? ''
-      return ok(page(rows.filter((r) => r.flag === flag), q))
+      return ok(
+        page(
+          rows.filter((r) => r.flag === flag),
+          q,
+        ),
+      )
     },
   },
 ]

@@ -185,6 +185,11 @@ export const customerCalls = {
     (body: Fields) => requestOrNull<unknown>({ url: C.cusFamilySaveApi, method: 'POST', data: body }),
     { orNull: true },
   ),
+  /** an outside policy of the customer */
+  saveOrder: withTokenRetry(
+    (body: Fields) => requestOrNull<unknown>({ url: C.cusOrderSaveApi, method: 'POST', data: body }),
+    { orNull: true },
+  ),
   remove: withTokenRetry((cusId: string) => requestOrNull<unknown>({ url: C.deletecustom, data: { cusId } }), {
     orNull: true,
   }),
