@@ -1,5 +1,5 @@
 import { apiPaths } from './apiPaths'
-import { sameCode } from './filters'
+import { sameCode } from './codes'
 import { getfirstletter } from './commonUtils'
 import { staticPicture } from './home'
 import { request, requestOrNull } from './request'
