@@ -17,6 +17,7 @@ import team from './team.ts'
 import exam from './exam.ts'
 import familyPlan from './familyPlan.ts'
 import customer from './customer.ts'
+import orders from './orders.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -38,4 +39,5 @@ export const groups: EndpointDef[][] = [
   exam,
   familyPlan,
   customer,
+  orders,
 ]

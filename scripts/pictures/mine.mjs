@@ -79,7 +79,6 @@ export const pictures = [
   tile('images/mine/logo.png', ORANGE, '禾', 100, 50),
   label('images/icon/birthday.png', '日'),
   label('images/icon/sex.png', '性'),
-  label('images/icon/phone.png', '☎'),
   label('images/icon/weichat.png', '微'),
   label('images/icon/name.png', '名'),
   label('images/icon/idcard.png', '证'),
