@@ -13,7 +13,8 @@ function customerList(page: Page) {
   return {
     root,
     row: (name: string) => root.getByRole('button', { name, exact: true }),
-    names: () => root.locator('.row[role="button"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
+    names: () =>
+      root.locator('.row[role="button"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
     letter: (l: string) => root.getByRole('button', { name: `跳到${l}` }),
     group: (l: string) => root.locator(`section[data-letter="${l}"]`),
   }

@@ -61,7 +61,8 @@ async function logIn(origin) {
     body: JSON.stringify({ username: DEV_AGENT_MOBILE, registrationEnd: 'A', password, port: 'A' }),
   })
   const body = await res.json().catch(() => null)
-  if (!res.ok || body?.code !== 200) throw new Error(`login answered ${res.status} ${body?.code ?? ''} ${body?.msg ?? ''}`)
+  if (!res.ok || body?.code !== 200)
+    throw new Error(`login answered ${res.status} ${body?.code ?? ''} ${body?.msg ?? ''}`)
   const { accessToken, refreshToken, loginUserInfo } = body.data
   return { loginuse_app: JSON.stringify(loginUserInfo), loginatk_app: accessToken, loginrefk_app: refreshToken }
 }
@@ -123,7 +124,13 @@ async function main() {
   const port = await freePort()
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync', `--remote-debugging-port=${port}`],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      `--remote-debugging-port=${port}`,
+    ],
   })
   const results = []
   try {
@@ -131,7 +138,11 @@ async function main() {
       const isPublic = args.public || arg.startsWith('public:')
       const path = arg.replace(/^public:/, '')
       // a fresh back end (its fixtures as they start) forgets the sessions: log in after it
-      await fetch(`${origin}/api/__backend/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+      await fetch(`${origin}/api/__backend/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      })
       await setStorage(context, origin, isPublic ? {} : await logIn(origin))
       const { lhr } = await lighthouse(`${origin}/app/#/${path}`, {
         port,
@@ -151,7 +162,8 @@ async function main() {
       }
       results.push(row)
       const flag = row.accessibility >= 95 && row.bestPractices >= 95 ? 'ok ' : 'LOW'
-      console.log(`${flag} ${String(row.accessibility).padStart(3)} ${String(row.bestPractices).padStart(3)}  ${arg}`)
+      const shown = arg.length > 90 ? `${arg.slice(0, 87)}...` : arg
+      console.log(`${flag} ${String(row.accessibility).padStart(3)} ${String(row.bestPractices).padStart(3)}  ${shown}`)
       for (const f of row.failing) {
         console.log(`      - ${f.id}: ${f.title}`)
         for (const it of f.items) console.log(`          ${it}`)
