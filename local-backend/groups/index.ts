@@ -7,6 +7,7 @@ import product from './product.ts'
 import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
+import microShop from './microShop.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList, insure]
+export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList, insure, microShop]
