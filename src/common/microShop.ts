@@ -4,21 +4,68 @@
  * page (setup, own shop, public shop, product list) and the business tab's
  * "个人门店" entry go through here.
  */
+import { navigateTo } from '@/kit'
 import { useUserStore } from '@/store/user'
 import { apiPaths } from './apiPaths'
-import { request, CODE_OK, isCode, type ReplyEnvelope, type RequestHeader } from './request'
+import { oneAtATime } from './oneAtATime'
+import { CODE_OK, isCode, request, requestOrNull, type ReplyEnvelope, type RequestHeader } from './request'
+import { withTokenRetry } from './tokenRetry'
 import type { FormCheck } from './formChecks'
 
-/** The shop record (`shopinfo`). */
+/** The agent's micro shop record (`data` of `mine.myshopquery`). */
 export interface ShopInfo {
+  /** sent as `shopId` with the relation list and in each chosen product */
   id?: string | number
-  /** "1" a picture banner, "2" a video banner */
+  /** "1" the banner is a picture, "2" a video */
   bannerType?: string
+  /** the banner's address; non-empty once the agent has set up a shop */
   bannerUrl?: string
-  /** the introduction, "服务介绍" */
+  /** the introduction, shown as "服务介绍" */
   advantage?: string
   [field: string]: unknown
 }
+export type shopinfo = ShopInfo
+
+/** The agent's own shop page, for an agent who has one. */
+export const MY_SHOP_PAGE = 'pages/mine/myshoplist'
+/** The shop setup, for an agent who has none yet. */
+export const SHOP_SETUP_PAGE = 'pages/mine/myshop'
+
+function askShop(agentCode: string): Promise<ReplyEnvelope<ShopInfo | null> | null> {
+  return requestOrNull<ShopInfo | null>({ url: apiPaths.mine.myshopquery, method: 'GET', data: { agentCode } })
+}
+
+/**
+ * The agent's shop record by `agentCode`, with the token. 70003 refreshes and
+ * asks again; the reply comes back whatever its code, or null when the
+ * transfer or the refresh failed (the user has been told), so a caller's
+ * handler always settles.
+ */
+export const queryShopinfo: (agentCode: string) => Promise<ReplyEnvelope<ShopInfo | null> | null> = withTokenRetry(
+  askShop,
+  { orNull: true },
+)
+
+/** An agent has a shop when the record's banner address is non-empty. */
+export function hasShop(shop: ShopInfo | null | undefined): boolean {
+  return typeof shop?.bannerUrl === 'string' ? shop.bannerUrl.trim() !== '' : !!shop?.bannerUrl
+}
+
+/** The page a shop lookup leads to; a reply without `data` counts as no shop. */
+export function shopPageOf(reply: Pick<ReplyEnvelope<ShopInfo | null | undefined>, 'data'>): string {
+  return hasShop(reply.data) ? MY_SHOP_PAGE : SHOP_SETUP_PAGE
+}
+
+/**
+ * The "个人门店" entry: looks the logged-in agent's shop up and opens the shop
+ * page or the setup. A reply other than 200 does nothing; taps while a lookup
+ * is under way are ignored.
+ */
+export const openMyShop: () => Promise<void> = oneAtATime(async () => {
+  const reply = await queryShopinfo(useUserStore().userInfo.agentCode ?? '')
+  if (!reply || !isCode(reply, CODE_OK)) return
+  navigateTo(shopPageOf(reply))
+})
 
 /** A product of the shop's relation list (lower-case product row). */
 export interface ShopProductRow {
@@ -64,25 +111,22 @@ export interface ProListEntry {
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
 
-/** An agent has a shop once its record names a banner. */
-export const hasShop = (shop: ShopInfo | null | undefined): boolean => !!shop && text(shop.bannerUrl) !== ''
-
 /** A public call: the header instead of the token. */
 export const PUBLIC_CALL: RequestHeader = { qxCondition: 'Y' }
 
-/** The shop record of an agent; the reply as it came (`data` may be null without a shop). */
-export function queryShop(agentCode: string, publicCall = false): Promise<ReplyEnvelope<ShopInfo | null>> {
+/** The shop record of the agent of a shared link, as a public call; the reply whatever its code. */
+export function queryPublicShop(agentCode: string): Promise<ReplyEnvelope<ShopInfo | null>> {
   return request<ShopInfo | null>({
     url: apiPaths.mine.myshopquery,
     method: 'GET',
     data: { agentCode },
-    ...(publicCall ? { header: PUBLIC_CALL } : {}),
+    header: PUBLIC_CALL,
   })
 }
 
 /** The record of a code-200 reply (an empty one when the reply has none), else null. */
-export function shopOfReply(reply: ReplyEnvelope<ShopInfo | null>): ShopInfo | null {
-  if (!isCode(reply, CODE_OK)) return null
+export function shopOfReply(reply: ReplyEnvelope<ShopInfo | null> | null): ShopInfo | null {
+  if (!reply || !isCode(reply, CODE_OK)) return null
   return reply.data && typeof reply.data === 'object' ? reply.data : {}
 }
 
@@ -164,8 +208,8 @@ interface RelationPage {
   total?: number | string
 }
 
-function sendRelation(req: RelationRequest, publicCall: boolean): Promise<ReplyEnvelope<RelationPage | null>> {
-  return request<RelationPage | null>({
+function sendRelation(req: RelationRequest, publicCall: boolean): Promise<ReplyEnvelope<RelationPage | null> | null> {
+  return requestOrNull<RelationPage | null>({
     url: apiPaths.mine.addshopinfo,
     method: 'POST',
     data: req,
@@ -180,7 +224,8 @@ const rowsOf = (reply: ReplyEnvelope<RelationPage | null>): ShopProductRow[] =>
 /**
  * One kind's relation list: the reply of its first page, or with `allPages`
  * every page until `total` rows have come, joined in order. A page that is not
- * code 200 ends the load with that reply (a 70003 for the caller to retry).
+ * code 200 ends the load with that reply (a 70003 for the caller to retry);
+ * null when a transfer failed (the user has been told).
  */
 export async function loadRelationList(
   page: ShopPage,
@@ -188,11 +233,12 @@ export async function loadRelationList(
   kind: ShopKind,
   shop: ShopInfo | null,
   options: { allPages?: boolean } = {},
-): Promise<ReplyEnvelope<{ records: ShopProductRow[]; total: number }>> {
+): Promise<ReplyEnvelope<{ records: ShopProductRow[]; total: number }> | null> {
   const publicCall = (relationRules[page][occasion] ?? relationRules[page].kindTap!).publicCall
   const rows: ShopProductRow[] = []
   for (let n = 1; ; n++) {
     const reply = await sendRelation(relationRequest(page, occasion, kind, shop, n), publicCall)
+    if (!reply) return null
     if (!isCode(reply, CODE_OK)) return { ...reply, data: { records: rows, total: rows.length } }
     const got = rowsOf(reply)
     rows.push(...got)
@@ -267,6 +313,7 @@ export function shopSaveRequest(f: ShopForm): ShopSaveRequest {
   }
 }
 
-export function saveShop(req: ShopSaveRequest): Promise<ReplyEnvelope<unknown>> {
-  return request({ url: apiPaths.mine.myshopconfigSave, method: 'POST', data: req })
+/** The save; null when the transfer failed (the user has been told), so a handler settles. */
+export function saveShop(req: ShopSaveRequest): Promise<ReplyEnvelope<unknown> | null> {
+  return requestOrNull({ url: apiPaths.mine.myshopconfigSave, method: 'POST', data: req })
 }
