@@ -7,7 +7,21 @@ import product from './product.ts'
 import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
+import mine from './mine.ts'
+import upload from './upload.ts'
 import microShop from './microShop.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList, insure, microShop]
+export const groups: EndpointDef[][] = [
+  common,
+  login,
+  account,
+  home,
+  product,
+  detail,
+  productList,
+  insure,
+  mine,
+  upload,
+  microShop,
+]
