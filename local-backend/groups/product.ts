@@ -16,6 +16,7 @@ import {
 } from '../fixtures/products.ts'
 import type { ProductAttachment } from '../../src/common/product.ts'
 import { clausePdf, escapeHtml } from '../clauseFiles.ts'
+import { ordinaryCallRefused } from '../users.ts'
 
 const HTML = 'text/html; charset=utf-8'
 
@@ -197,7 +198,11 @@ const product: EndpointDef[] = [
   {
     path: '/product/risk/detail',
     method: 'GET',
+    // the public shop page opens its products without a login
+    auth: 'public',
     handler(req, state) {
+      const refused = ordinaryCallRefused(req, state)
+      if (refused) return detailReply(refused.code, refused.msg, null)
       const f = fields(req)
       const id = String(f.productId ?? '')
       if (!productDetailOf(id, '')) return detailReply(500, '产品不存在', null)

@@ -44,6 +44,8 @@ const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/gif': 'gif',
   'image/webp': 'webp',
+  // the micro shop's banner may be a video
+  'video/mp4': 'mp4',
 }
 
 const upload: EndpointDef[] = [
@@ -60,7 +62,7 @@ const upload: EndpointDef[] = [
       const file = body.files.find((f) => f.field === 'file')
       if (!file || !file.bytes.length) return fail(400, '请上传文件')
       const ext = EXTENSIONS[file.type]
-      if (!ext) return fail(400, '仅支持图片文件')
+      if (!ext || (ext === 'mp4' && folder !== '/app/shop')) return fail(400, '仅支持图片文件')
       if (file.name.includes(BROKEN_WORD)) return fail(500, '文件已损坏，请重新选择')
       const s = uploads(state)
       const name = `${folder.slice(1)}/${s.next++}.${ext}`

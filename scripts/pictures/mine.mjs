@@ -38,3 +38,33 @@ export const pictures = [
     svg: `<path d="M9 5l7 7-7 7" fill="none" stroke="#767676" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
 ]
+
+// The second agent of the local back end: a head picture and a WeChat QR picture of our own drawing.
+const qrCells = (() => {
+  let s = 7
+  const cells = []
+  for (let y = 0; y < 21; y++)
+    for (let x = 0; x < 21; x++) {
+      const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13)
+      s = (s * 1103515245 + 12345) % 2147483648
+      if (!finder && s % 3 === 0) cells.push(`<rect x="${20 + x * 12}" y="${20 + y * 12}" width="12" height="12"/>`)
+    }
+  const finder = (x, y) =>
+    `<rect x="${x}" y="${y}" width="84" height="84"/><rect x="${x + 12}" y="${y + 12}" width="60" height="60" fill="#fff"/><rect x="${x + 24}" y="${y + 24}" width="36" height="36"/>`
+  return cells.join('') + finder(20, 20) + finder(188, 20) + finder(20, 188)
+})()
+
+pictures.push(
+  {
+    file: 'images/demo/agent-chen.png',
+    width: 160,
+    height: 160,
+    svg: `<rect width="160" height="160" fill="#FFE8D9"/><circle cx="80" cy="64" r="30" fill="#8A5A44"/><path d="M24 160c6-34 28-52 56-52s50 18 56 52z" fill="#2F4A6D"/><path d="M68 108l12 20 12-20z" fill="#fff"/>`,
+  },
+  {
+    file: 'images/demo/agent-chen-qr.png',
+    width: 292,
+    height: 292,
+    svg: `<rect width="292" height="292" fill="#fff"/><g fill="#111">${qrCells}</g>`,
+  },
+)
