@@ -64,7 +64,8 @@ export function useShopSetup() {
   let saved = false
 
   const pictureUploads = createUploadTracker()
-  const pictureSlot = pictureUploads.slot()
+  // fed from the loaded record: its address is stored already
+  let pictureSlot = pictureUploads.slot()
   const videoUploads = createUploadTracker()
 
   async function loadKind(k: number, occasion: ShopOccasion): Promise<void> {
@@ -98,7 +99,7 @@ export function useShopSetup() {
       const url = String(record.bannerUrl ?? '')
       if (shopinfo.value.bannerType === '1') uploadlist.value = url ? [url] : []
       else videoUploadPath.value = url
-      pictureSlot.list(uploadlist.value)
+      pictureSlot = pictureUploads.slot(uploadlist.value)
       shopLoaded = record
     }
     const loads = shopKinds.map((_, k) => loadKind(k, 'opening'))
@@ -128,12 +129,15 @@ export function useShopSetup() {
   const tickedRows = (): ShopProductRow[][] => rows.map((list, k) => list.filter((r) => ticks[k].includes(r.productcode)))
 
   function bannerUploaded(outcome: UploadOutcome): void {
-    pictureSlot.uploaded(outcome)
     if (outcome.ok && outcome.accessPath) {
+      // the uploader has put the address in place of the chosen picture already
+      bannerList([outcome.accessPath])
+      pictureSlot.uploaded(outcome)
       toast('上传成功')
-      uploadlist.value = [outcome.accessPath]
-      pictureSlot.list(uploadlist.value)
-    } else toast('上传失败')
+    } else {
+      pictureSlot.uploaded(outcome)
+      toast('上传失败')
+    }
   }
 
   function bannerList(next: string[]): void {
