@@ -3,7 +3,16 @@
  * relation list (each row flagged when the shop shows it) and the save. The
  * development agent starts without a shop; 陈思远 has one with a video banner.
  */
-import { fail, fields, groupState, ok, page, type BackendRequest, type BackendState, type EndpointDef } from '../core.ts'
+import {
+  fail,
+  fields,
+  groupState,
+  ok,
+  page,
+  type BackendRequest,
+  type BackendState,
+  type EndpointDef,
+} from '../core.ts'
 import { PRODUCTS, originOf, productRowOf, productPicturePath, type ProductFixture } from '../fixtures/products.ts'
 import { ordinaryCallRefused, userOfRequest } from '../users.ts'
 
@@ -146,7 +155,9 @@ const microShop: EndpointDef[] = [
     handler(req, state) {
       // the token's agent: a save never changes another agent's shop
       const user = userOfRequest(req, state)
-      if (!user?.record.agentCode) return fail(500, '未找到代理人信息')
+      // a public call carries no login: it saves nothing
+      if (!user) return fail(70003, 'token已过期')
+      if (!user.record.agentCode) return fail(500, '未找到代理人信息')
       const body = (req.body ?? {}) as Record<string, unknown>
       const bannerType = String(body.bannerType ?? '')
       const bannerUrl = String(body.bannerUrl ?? '')
@@ -157,7 +168,15 @@ const microShop: EndpointDef[] = [
       const s = shopsState(state)
       let shop = shopOfAgent(state, user.record.agentCode)
       if (!shop) {
-        shop = { id: `S${s.nextId++}`, agentCode: user.record.agentCode, name: '', bannerType, bannerUrl, advantage: '', proList: [] }
+        shop = {
+          id: `S${s.nextId++}`,
+          agentCode: user.record.agentCode,
+          name: '',
+          bannerType,
+          bannerUrl,
+          advantage: '',
+          proList: [],
+        }
         s.shops.push(shop)
       }
       shop.name = String(body.name ?? user.record.userName)

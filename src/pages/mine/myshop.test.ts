@@ -42,7 +42,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openSetup(shop: unknown = null, list: ScriptedReply | ((r: HttpRequest) => ScriptedReply) = listReply) {
+async function openSetup(
+  shop: unknown = null,
+  list: ScriptedReply | ((r: HttpRequest) => ScriptedReply | Promise<ScriptedReply>) = listReply,
+) {
   const b = kit().backend
   b.ok(SHOP, shop)
   b.on(LIST, list)
