@@ -7,6 +7,7 @@ import product from './product.ts'
 import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
+import business from './business.ts'
 import mine from './mine.ts'
 import upload from './upload.ts'
 import microShop from './microShop.ts'
@@ -21,6 +22,7 @@ export const groups: EndpointDef[][] = [
   detail,
   productList,
   insure,
+  business,
   mine,
   upload,
   microShop,

@@ -5,7 +5,7 @@ export interface AgentCardLine {
 }
 
 /** The years in the trade a profile carries, under either spelling the back end uses; empty when it has none. */
-export function workYearsOf(record: { workYears?: unknown; workyears?: unknown } | null | undefined): string {
+export function workYearsOf(record: Record<string, unknown> | null | undefined): string {
   for (const v of [record?.workYears, record?.workyears]) {
     if (typeof v === 'number' && Number.isFinite(v)) return String(v)
     if (typeof v === 'string' && v.trim() !== '') return v.trim()
