@@ -11,6 +11,7 @@ import business from './business.ts'
 import mine from './mine.ts'
 import upload from './upload.ts'
 import microShop from './microShop.ts'
+import card from './card.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -26,4 +27,5 @@ export const groups: EndpointDef[][] = [
   mine,
   upload,
   microShop,
+  card,
 ]

@@ -62,3 +62,33 @@ pictures.push(
     svg: `<rect width="292" height="292" fill="#fff"/><g fill="#111">${qrCells}</g>`,
   },
 )
+
+// 陈思远's card: two pictures of personal style, a certificate and an honour.
+const framed = (file, bg, body) => ({
+  file,
+  width: 320,
+  height: 200,
+  svg: `<rect width="320" height="200" rx="12" fill="${bg}"/>${body}`,
+})
+pictures.push(
+  framed(
+    'images/demo/card-style-1.png',
+    '#E7F0FA',
+    `<circle cx="110" cy="86" r="34" fill="#8A5A44"/><path d="M50 200c8-50 32-70 60-70s52 20 60 70z" fill="#2F4A6D"/><rect x="196" y="60" width="90" height="14" rx="7" fill="#9DB7D5"/><rect x="196" y="90" width="70" height="14" rx="7" fill="#9DB7D5"/><rect x="196" y="120" width="80" height="14" rx="7" fill="#9DB7D5"/>`,
+  ),
+  framed(
+    'images/demo/card-style-2.png',
+    '#FFF1E6',
+    `<rect x="40" y="120" width="240" height="50" rx="8" fill="#F3C7A6"/><circle cx="100" cy="84" r="26" fill="#8A5A44"/><circle cx="220" cy="84" r="26" fill="#C98B62"/><rect x="60" y="36" width="200" height="14" rx="7" fill="#E8590C"/>`,
+  ),
+  framed(
+    'images/demo/card-certificate.png',
+    '#FFFBEF',
+    `<rect x="24" y="20" width="272" height="160" rx="6" fill="none" stroke="#C9A227" stroke-width="6"/><rect x="90" y="52" width="140" height="16" rx="8" fill="#C9A227"/><rect x="70" y="88" width="180" height="10" rx="5" fill="#E0CB7A"/><rect x="70" y="110" width="150" height="10" rx="5" fill="#E0CB7A"/><circle cx="244" cy="146" r="18" fill="#D9480F"/>`,
+  ),
+  framed(
+    'images/demo/card-honour.png',
+    '#F4EEFF',
+    `<path d="M160 40l14 30 32 4-24 22 6 32-28-16-28 16 6-32-24-22 32-4z" fill="#F0B429"/><rect x="110" y="150" width="100" height="16" rx="8" fill="#7C5CC4"/>`,
+  ),
+)
