@@ -12,6 +12,8 @@ import mine from './mine.ts'
 import upload from './upload.ts'
 import microShop from './microShop.ts'
 import card from './card.ts'
+import plans from './plans.ts'
+import planBook from './planBook.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -28,4 +30,6 @@ export const groups: EndpointDef[][] = [
   upload,
   microShop,
   card,
+  plans,
+  planBook,
 ]
