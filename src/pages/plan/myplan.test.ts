@@ -40,7 +40,7 @@ const item = (n: number, extra: Partial<PlanBookItem> = {}): PlanBookItem => ({
 })
 
 /** A back end of `total` books, answering the page asked. */
-function books(total: number, url = P.querymyplanbook) {
+function books(total: number, url: string = P.querymyplanbook) {
   let rows = Array.from({ length: total }, (_, i) => item(i + 1))
   kit().backend.on(url, (req: HttpRequest) => {
     const q = req.data as { pageNo: number; pageSize: number }
