@@ -14,6 +14,8 @@ import microShop from './microShop.ts'
 import card from './card.ts'
 import plans from './plans.ts'
 import planBook from './planBook.ts'
+import team from './team.ts'
+import exam from './exam.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -32,4 +34,6 @@ export const groups: EndpointDef[][] = [
   card,
   plans,
   planBook,
+  team,
+  exam,
 ]

@@ -97,3 +97,33 @@ describe('plans group on the local back end', () => {
     expect((await record('nope')).code).toBe(500)
   })
 })
+
+describe('product comparison on the local back end', () => {
+  const compare = async (productCodea: string, productCodeb: string) =>
+    (
+      await get<Record<string, { lists: { name: string; order: number }[]; uwFlag: string }>>(
+        apiPaths.plans.productCompare,
+        {
+          productCodea,
+          productCodeb,
+          productKind: 'O',
+        },
+      )
+    ).body
+
+  it('answers A out of order and B in another order, each lacking one name of the other', async () => {
+    const { data } = await compare('1001', '1004')
+    const a = data.productAList.lists
+    const b = data.productBList.lists
+    expect(a.map((r) => r.order)).not.toEqual([...a.map((r) => r.order)].sort())
+    expect(b.map((r) => r.name)).not.toEqual(a.map((r) => r.name))
+    expect(a.some((r) => r.name === '等待期') && !b.some((r) => r.name === '等待期')).toBe(true)
+    expect(b.some((r) => r.name === '免赔额') && !a.some((r) => r.name === '免赔额')).toBe(true)
+    expect([data.productAList.uwFlag, data.productBList.uwFlag]).toEqual(['Y', 'N'])
+  })
+
+  it('has a product without rows and refuses an unknown code', async () => {
+    expect((await compare('1009', '1001')).data.productAList.lists).toEqual([])
+    expect((await compare('1001', 'nope')).code).toBe(500)
+  })
+})

@@ -1,11 +1,12 @@
 /**
  * The proposal books' product calls: the insurers, the catalogue rows a rate
- * table prices, a product's proposal record, and the extra terms files.
+ * table prices, a product's proposal record, the comparison of two products
+ * and the extra terms files.
  */
 import { fail, fields, ok, raw, type EndpointDef } from '../core.ts'
 import { clausePdf } from '../clauseFiles.ts'
 import { originOf } from '../fixtures/products.ts'
-import { companyList, planFilePaths, planProductOf, planProductRows } from '../fixtures/plans.ts'
+import { companyList, planFilePaths, planProductOf, planProductRows, productComparison } from '../fixtures/plans.ts'
 
 const plans: EndpointDef[] = [
   {
@@ -24,6 +25,14 @@ const plans: EndpointDef[] = [
     handler(req) {
       const record = planProductOf(fields(req).productCode ?? '', originOf(req))
       return record ? ok(record) : fail(500, '产品不存在')
+    },
+  },
+  {
+    path: '/product/app/plan/productCompare',
+    handler(req) {
+      const q = fields(req)
+      const data = productComparison(q.productCodea ?? '', q.productCodeb ?? '')
+      return data ? ok(data) : fail(500, '产品不存在')
     },
   },
   ...planFilePaths().map(({ path, productId, file }): EndpointDef => ({
