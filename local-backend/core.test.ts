@@ -39,6 +39,13 @@ const PUBLIC: [string, string][] = [
   ['product.productDetailApi', apiPaths.product.productDetailApi],
   ['product.collectionproduct', apiPaths.product.collectionproduct],
   ['plans.queryPlanbook', apiPaths.plans.queryPlanbook],
+  // the shared shop, card and article pages, and the upload that carries no token
+  ['mine.myshopquery', apiPaths.mine.myshopquery],
+  ['mine.addshopinfo', apiPaths.mine.addshopinfo],
+  ['mine.querymyCard', apiPaths.mine.querymyCard],
+  ['mine.userinfoQuery', apiPaths.mine.userinfoQuery],
+  ['business.kwonledgeDetail', apiPaths.business.kwonledgeDetail],
+  ['upload.uploadUrl', apiPaths.upload.uploadUrl],
 ]
 
 const AGENT_ONLY: [string, string][] = [

@@ -220,13 +220,3 @@ export function userOfRequest(req: BackendRequest, state: BackendState): StoredU
 export function userRecord(user: StoredUser): UserRecord {
   return { ...user.record }
 }
-
-/**
- * An endpoint open to public calls (header `qxCondition` "Y", a page opened
- * by a shared link) that also takes ordinary calls: an ordinary call still
- * needs a live token, so an expired one gets 70003 for the app to refresh.
- */
-export function ordinaryCallRefused(req: BackendRequest, state: BackendState): { code: number; msg: string } | null {
-  if (req.headers.qxcondition === 'Y') return null
-  return userOfRequest(req, state) ? null : { code: 70003, msg: 'token已过期' }
-}

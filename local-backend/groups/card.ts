@@ -5,7 +5,7 @@
  * one; 陈思远 has one.
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
-import { findUserByAgentCode, ordinaryCallRefused, userOfRequest } from '../users.ts'
+import { findUserByAgentCode, userOfRequest } from '../users.ts'
 import { profileOf } from './mine.ts'
 
 type Pictures = (string | null)[]
@@ -73,8 +73,6 @@ const card: EndpointDef[] = [
     // the shared card opens without a login
     auth: 'public',
     handler(req, state) {
-      const refused = ordinaryCallRefused(req, state)
-      if (refused) return fail(refused.code, refused.msg)
       return ok(cardOf(state, fields(req).agentCode ?? ''))
     },
   },

@@ -14,7 +14,7 @@ import {
   type EndpointDef,
 } from '../core.ts'
 import { PRODUCTS, originOf, productRowOf, productPicturePath, type ProductFixture } from '../fixtures/products.ts'
-import { ordinaryCallRefused, userOfRequest } from '../users.ts'
+import { userOfRequest } from '../users.ts'
 
 export interface ShopEntry {
   riskCode: string
@@ -123,8 +123,6 @@ const microShop: EndpointDef[] = [
     method: 'GET',
     auth: 'public',
     handler(req, state) {
-      const refused = ordinaryCallRefused(req, state)
-      if (refused) return fail(refused.code, refused.msg)
       const record = shopRecord(shopOfAgent(state, fields(req).agentCode ?? ''))
       return ok(record && { ...record, bannerUrl: absolute(req, record.bannerUrl) })
     },
@@ -134,8 +132,6 @@ const microShop: EndpointDef[] = [
     method: 'POST',
     auth: 'public',
     handler(req, state) {
-      const refused = ordinaryCallRefused(req, state)
-      if (refused) return fail(refused.code, refused.msg)
       const f = fields(req)
       const riskKind = f.riskKind ?? ''
       // 热门 (no type filter) lists the hot choices unless a flag says otherwise

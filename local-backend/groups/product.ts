@@ -17,7 +17,6 @@ import {
 } from '../fixtures/products.ts'
 import type { ProductAttachment, ProductDataReply } from '../../src/common/product.ts'
 import { clausePdf, escapeHtml } from '../clauseFiles.ts'
-import { ordinaryCallRefused } from '../users.ts'
 
 const HTML = 'text/html; charset=utf-8'
 
@@ -211,8 +210,6 @@ const product: EndpointDef[] = [
     // the public shop page and the web-view product page ask as public calls
     auth: 'public',
     handler(req, state) {
-      const refused = ordinaryCallRefused(req, state)
-      if (refused) return detailReply(refused.code, refused.msg, null)
       const f = fields(req)
       const id = String(f.productId ?? '')
       if (!productDetailOf(id, '')) return detailReply(500, '产品不存在', null)
