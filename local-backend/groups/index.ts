@@ -12,6 +12,7 @@ import mine from './mine.ts'
 import upload from './upload.ts'
 import microShop from './microShop.ts'
 import card from './card.ts'
+import collect from './collect.ts'
 import plans from './plans.ts'
 import planBook from './planBook.ts'
 import team from './team.ts'
@@ -32,6 +33,7 @@ export const groups: EndpointDef[][] = [
   upload,
   microShop,
   card,
+  collect,
   plans,
   planBook,
   team,
