@@ -1,34 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import {
   appUrl,
   backendLog,
   baseUrl,
+  choosePicture,
+  pageOf,
   phoneContext,
   recordShares,
   shared,
   startLoggedIn,
+  toastOf,
   usePhone,
 } from './support/harness'
 
 const CARD = 'pages/mine/mycard'
 const MINE = 'pages/mine/mine'
 const COLLECT = 'pages/mine/collect/collect'
-// a 1×1 picture
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast__text', { hasText: text })
-
-/** Taps a control that opens the file chooser and picks the picture. */
-async function choosePicture(page: Page, tap: () => Promise<void>, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
-}
+const onPage = pageOf
+const toast = toastOf
 
 describe('business card', () => {
   const h = usePhone()

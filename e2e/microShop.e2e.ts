@@ -4,10 +4,13 @@ import {
   appUrl,
   backendLog,
   baseUrl,
+  choosePicture,
+  pageOf,
   phoneContext,
   recordShares,
   shared,
   startLoggedIn,
+  toastOf,
   usePhone,
 } from './support/harness'
 
@@ -15,14 +18,8 @@ const SETUP = 'pages/mine/myshop'
 const SHOP = 'pages/mine/myshoplist'
 const PRODUCTS = 'pages/mine/shopmoreProduct'
 const INSURER_PAGE = 'pages/product/companytoubao'
-// a 1×1 picture
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.kit-toast__text', { hasText: text })
+const onPage = pageOf
+const toast = toastOf
 const tileNames = (page: Page, path: string) => onPage(page, path).locator('.shop-tile__name').allTextContents()
 
 describe('micro shop', () => {
@@ -37,9 +34,7 @@ describe('micro shop', () => {
     // the setup: a banner picture, an introduction, two products in 热门 and one in 健康险
     const setup = onPage(h.page, SETUP)
     await setup.getByLabel('热门：禾泰小禾苗少儿重大疾病保险').waitFor()
-    const chooser = h.page.waitForEvent('filechooser')
-    await setup.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: PNG })
+    await choosePicture(h.page, () => setup.getByRole('button', { name: '添加图片' }).click(), 'banner.png')
     await toast(h.page, '上传成功').waitFor()
     await setup.getByLabel('微店简介').fill('十年家庭保障规划，理赔全程协助。')
     await setup.getByLabel('热门：禾泰小禾苗少儿重大疾病保险').check()
