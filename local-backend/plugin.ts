@@ -3,7 +3,7 @@ import type { Plugin } from 'vite'
 import { createBackend } from './index.ts'
 import type { Backend, ScriptedStep } from './core.ts'
 import { FILES_PATH, storedFile, type MultipartBody } from './groups/upload.ts'
-import { createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
+import { addUser, createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
 import { changeProductSale } from './groups/product.ts'
 
 export const API_ROOT = '/api'
@@ -67,7 +67,10 @@ async function control(backend: Backend, action: string, body: Record<string, un
     }
     case 'login': {
       // a session without the login page, for tests that start logged in
-      const user = findUserByMobile(backend.state, String(body.mobile ?? DEV_AGENT_MOBILE))
+      const mobile = String(body.mobile ?? DEV_AGENT_MOBILE)
+      // `create`: a new account signed up a moment ago, not yet a linked agent
+      const user =
+        findUserByMobile(backend.state, mobile) ?? (body.create ? addUser(backend.state, mobile, 'e2e') : undefined)
       if (!user) throw new Error('no such account')
       const session = createSession(backend.state, user.record.userId)
       return { accessToken: session.accessToken, refreshToken: session.refreshToken, loginUserInfo: userRecord(user) }

@@ -77,3 +77,15 @@ describe('knowledge base', () => {
     expect(reply.data).toEqual(expect.arrayContaining([{ dictValue: '医疗险', dictCode: 'YL' }]))
   })
 })
+
+describe('posters', () => {
+  it.each([
+    [{ recommend: '1', type: '' }, 4],
+    [{ recommend: '0', type: 'JQ' }, 2],
+    [{ recommend: '0', type: '' }, 5],
+  ])('lists the posters of %j at the top of the body', async (q, count) => {
+    const body = (await get(apiPaths.business.haibaolistQuery, q)) as unknown as { records: { address: string }[] }
+    expect(body.records).toHaveLength(count)
+    expect(body.records[0].address).toMatch(/^http:\/\/.+\/app\/static\/images\/demo\/poster-.+\.png$/)
+  })
+})

@@ -6,6 +6,16 @@ import { fail, fields, groupState, ok, page, type BackendState, type EndpointDef
 import { CATEGORIES, KNOWLEDGE, SEED_FLAGS, knowledgeById } from '../fixtures/knowledge.ts'
 import { knowledge as homeNews } from '../fixtures/home.ts'
 import { userOfRequest } from '../users.ts'
+import { originOf } from '../fixtures/products.ts'
+
+/** The posters: a theme code and whether the home of the gallery recommends it. */
+export const POSTERS = [
+  { file: 'poster-birthday.png', type: 'SR', recommend: '1' },
+  { file: 'poster-festival.png', type: 'JR', recommend: '1' },
+  { file: 'poster-solar.png', type: 'JQ', recommend: '1' },
+  { file: 'poster-lantern.png', type: 'JR', recommend: '1' },
+  { file: 'poster-health.png', type: 'JQ', recommend: '0' },
+]
 
 type Flags = Map<string, Record<string, 'Y' | 'N'>>
 
@@ -63,6 +73,17 @@ const business: EndpointDef[] = [
       if (!item) return fail(500, '文章不存在')
       const { area: _area, type: _type, ...shown } = { area: '', type: '', ...item }
       return ok({ ...shown, remark: flagOf(state, userOfRequest(req, state)?.record.userId, item.id) })
+    },
+  },
+  {
+    // the gallery's list sits at the top of the body, beside the code
+    path: '/admin/app/white/poster/list',
+    handler(req) {
+      const q = fields(req)
+      const records = POSTERS.filter(
+        (p) => (q.recommend !== '1' || p.recommend === '1') && (!q.type || p.type === q.type),
+      ).map((p) => ({ address: `${originOf(req)}/app/static/images/demo/${p.file}` }))
+      return { code: 200, msg: '成功', data: null, records, total: records.length }
     },
   },
 ]

@@ -61,5 +61,8 @@ export async function articleText(html: string | null | undefined): Promise<stri
   // a template's content is inert: its pictures are not fetched
   const t = document.createElement('template')
   t.innerHTML = safe
+  // paragraphs and pictures part the words they stand between
+  for (const el of t.content.querySelectorAll('p, div, br, li, tr, h1, h2, h3, h4, h5, h6, blockquote, img'))
+    el.after(' ')
   return (t.content.textContent ?? '').replace(/\s+/g, ' ').trim()
 }

@@ -25,7 +25,11 @@ beforeEach(() => {
 const shopQueries = () => kit().backend.sent(SHOP)
 
 it.each([
-  { name: 'a banner address', body: { code: 200, data: { id: 7, bannerUrl: 'https://x.test/b.png' } }, to: MY_SHOP_PAGE },
+  {
+    name: 'a banner address',
+    body: { code: 200, data: { id: 7, bannerUrl: 'https://x.test/b.png' } },
+    to: MY_SHOP_PAGE,
+  },
   { name: 'an empty banner address', body: { code: 200, data: { id: 7, bannerUrl: '' } }, to: SHOP_SETUP_PAGE },
   { name: 'a record without a banner', body: { code: 200, data: { id: 7 } }, to: SHOP_SETUP_PAGE },
   { name: 'no data', body: { code: 200 }, to: SHOP_SETUP_PAGE },
