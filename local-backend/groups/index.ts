@@ -9,6 +9,7 @@ import productList from './productList.ts'
 import insure from './insure.ts'
 import mine from './mine.ts'
 import upload from './upload.ts'
+import recruit from './recruit.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -22,4 +23,5 @@ export const groups: EndpointDef[][] = [
   insure,
   mine,
   upload,
+  recruit,
 ]
