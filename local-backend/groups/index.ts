@@ -10,6 +10,9 @@ import insure from './insure.ts'
 import mine from './mine.ts'
 import upload from './upload.ts'
 import recruit from './recruit.ts'
+import plans from './plans.ts'
+import team from './team.ts'
+import exam from './exam.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -24,4 +27,7 @@ export const groups: EndpointDef[][] = [
   mine,
   upload,
   recruit,
+  plans,
+  team,
+  exam,
 ]

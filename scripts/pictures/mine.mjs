@@ -103,8 +103,6 @@ export const pictures = [
       `<path d="M0 330 q170 -90 345 -20 t345 -10 v100 h-690z" fill="#ffffff" opacity="0.35"/>` +
       `<text x="48" y="120" ${font} font-size="56" font-weight="700" fill="#fff">每日签到</text>`,
   })),
-  person('images/icon/userMan.png', '#4DABF7', '#1B3A57'),
-  person('images/icon/user.png', '#F783AC', '#5C2333'),
   tile('images/icon/jianqun.png', '#E8590C', '面', 48, 24),
   tile('images/icon/facetoface.png', '#1C7ED6', '远', 48, 24),
 ]
