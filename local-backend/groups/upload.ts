@@ -18,7 +18,7 @@ export const isMultipart = (b: unknown): b is MultipartBody =>
 export const FOLDERS = ['/app/plan', '/app/shop', '/app/agent'] as const
 
 /** Where stored files are served, below the API root. */
-export const FILES_PATH = '/files/'
+export const FILES_PATH = '/files/uploads/'
 
 /** A file whose name holds this word is refused, so tests can make one upload fail. */
 export const BROKEN_WORD = 'broken'
