@@ -73,9 +73,11 @@ const filings = async () => (await backendLog()).filter((r) => r.path === '/acco
 describe('recruiting', () => {
   const h = usePhone()
 
-  it('shows the agent the invitation QR code', async () => {
+  it('opens 增员招募 from the business tab and shows the invitation QR code', async () => {
     await startLoggedIn(h.page)
-    await h.page.goto(appUrl('pages/mine/addAgent/addAgent'))
+    await h.page.goto(appUrl())
+    await h.page.getByRole('tab', { name: '展业' }).click()
+    await onPage(h.page, 'pages/business/business').getByRole('button', { name: '增员招募' }).click()
     const page = onPage(h.page, 'pages/mine/addAgent/addAgent')
     await page.getByText('林晓雯').waitFor()
     await page.getByRole('img', { name: '二维码' }).waitFor()
