@@ -3,8 +3,8 @@ import type { Plugin } from 'vite'
 import { createBackend } from './index.ts'
 import type { Backend, ScriptedStep } from './core.ts'
 import { FILES_PATH, storedFile, type MultipartBody } from './groups/upload.ts'
-import { addUser, createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
 import { changeProductSale } from './groups/product.ts'
+import { addUser, createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
 
 export const API_ROOT = '/api'
 

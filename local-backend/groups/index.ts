@@ -13,6 +13,7 @@ import upload from './upload.ts'
 import microShop from './microShop.ts'
 import card from './card.ts'
 import collect from './collect.ts'
+import recruit from './recruit.ts'
 import plans from './plans.ts'
 import planBook from './planBook.ts'
 import team from './team.ts'
@@ -34,6 +35,7 @@ export const groups: EndpointDef[][] = [
   microShop,
   card,
   collect,
+  recruit,
   plans,
   planBook,
   team,
