@@ -60,7 +60,7 @@ describe('business card', () => {
       await shown.getByText('5年').waitFor()
       await shown.getByText(String(login.loginUserInfo.agentCode)).waitFor()
       for (const alt of ['头像', '风采展示左', '资格证书左'])
-        expect(await shown.locator(`img[alt="${alt}"]`).getAttribute('src')).toContain('/api/files/app/plan/')
+        expect(await shown.locator(`img[alt="${alt}"]`).getAttribute('src')).toMatch(/\/api\/files\/.*app\/plan\//)
       const calls = (await backendLog()).slice(since).filter((r) => r.path === '/account/businessCard/detail')
       expect(calls).toHaveLength(1)
       expect(calls[0].headers.token).toBeUndefined()

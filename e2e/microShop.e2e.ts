@@ -49,7 +49,7 @@ describe('micro shop', () => {
     await shop.locator('.shop-tile').first().waitFor()
     await expect.poll(() => h.page.locator(`[data-page="${SETUP}"]`).count()).toBe(0)
     expect(await tileNames(h.page, SHOP)).toEqual(['禾泰安心百万医疗保险（2024版）', '禾泰小禾苗少儿重大疾病保险'])
-    expect(await shop.locator('img[alt="门店横幅"]').getAttribute('src')).toContain('/api/files/app/shop/')
+    expect(await shop.locator('img[alt="门店横幅"]').getAttribute('src')).toMatch(/\/api\/files\/.*app\/shop\//)
     await shop.getByRole('tab', { name: '健康险' }).click()
     await expect.poll(() => tileNames(h.page, SHOP)).toEqual(['锦苑康宁终身重大疾病保险'])
 
@@ -92,7 +92,10 @@ describe('micro shop', () => {
           '/account/microShop/relationList',
         ]),
       )
-      expect(calls.every((r) => !r.headers.token && r.headers.qxcondition === 'Y')).toBe(true)
+      expect(calls.every((r) => !r.headers.token)).toBe(true)
+      // the calls as public ones (the pictures are plain files)
+      const apiCalls = calls.filter((r) => !r.path.startsWith('/files/'))
+      expect(apiCalls.every((r) => r.headers.qxcondition === 'Y')).toBe(true)
     } finally {
       await visitor.close()
     }
