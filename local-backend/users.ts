@@ -88,7 +88,7 @@ function seed(): StoredUser[] {
         isRelevance: 'A',
         mail: 'chensiyuan@hemutong.example',
         email: 'chensiyuan@hemutong.example',
-        mobile: '13900000009',
+        mobile: '13700000009',
         sex: '1',
         team: '杭州西湖营业部',
         token: '',

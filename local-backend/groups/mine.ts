@@ -69,7 +69,7 @@ const CHEN_PROFILE: ProfileRecord = {
   name: '陈思远',
   userCode: 'HMT330100009',
   companyName: '禾木通保险代理有限公司杭州分公司',
-  mobile: '13900000009',
+  mobile: '13700000009',
   email: 'chensiyuan@hemutong.example',
   birthDate: '1986-11-02 00:00:00',
   sex: '1',
