@@ -16,6 +16,9 @@ import plans from './plans.ts'
 import planBook from './planBook.ts'
 import team from './team.ts'
 import exam from './exam.ts'
+import familyPlan from './familyPlan.ts'
+import customer from './customer.ts'
+import orders from './orders.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -36,4 +39,7 @@ export const groups: EndpointDef[][] = [
   planBook,
   team,
   exam,
+  familyPlan,
+  customer,
+  orders,
 ]
