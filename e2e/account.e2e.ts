@@ -1,8 +1,15 @@
-import { constants, publicEncrypt } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { appUrl, backend, backendLog, baseUrl, usePhone, type LoginReply } from './support/harness'
-import { LOCAL_RSA_PUBLIC_KEY } from '../src/common/env.ts'
+import {
+  appUrl,
+  backend,
+  backendLog,
+  baseUrl,
+  callsAnswered,
+  registerAtBackend,
+  usePhone,
+  type LoginReply,
+} from './support/harness'
 
 const DEV_AGENT = { mobile: '13800000000', password: 'Hmt@2026' }
 const DEV_CODE = '123456'
@@ -30,26 +37,6 @@ async function logInThroughPage(page: Page, mobile: string, password: string): P
   await page.getByRole('button', { name: '立即登录' }).click()
 }
 
-/** A new account made straight at the back end (what the registration form sends). */
-async function registerAtBackend(mobile: string, password: string): Promise<void> {
-  const key = `-----BEGIN PUBLIC KEY-----\n${LOCAL_RSA_PUBLIC_KEY}\n-----END PUBLIC KEY-----`
-  const cipher = (text: string) =>
-    publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
-  await fetch(`${baseUrl()}/api/account/app/online/sendMsg?mobile=${mobile}&tag=LOGON`)
-  const res = await fetch(`${baseUrl()}/api/account/qxRegister`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      username: mobile,
-      registrationEnd: 'A',
-      password: cipher(password),
-      confirmPassword: cipher(password),
-      verifyCode: DEV_CODE,
-    }),
-  })
-  expect(((await res.json()) as { code: number }).code).toBe(200)
-}
-
 describe('account pages', () => {
   const h = usePhone()
 
@@ -72,6 +59,7 @@ describe('account pages', () => {
 
     await onPage(page, 'pages/index/index')
     await page.getByRole('tab', { name: '禾木通', selected: true }).waitFor()
+    await expect.poll(async () => (await stored(page)).loginrefk_app).toBeTruthy()
     const keys = await stored(page)
     expect(JSON.parse(keys.loginuse_app)).toMatchObject({ mobile: '13912345678' })
     expect(keys.loginatk_app && keys.loginrefk_app).toBeTruthy()
@@ -136,14 +124,27 @@ describe('account pages', () => {
       return (await handle.contentFrame())!
     }
 
-    it('opens the home tab for a linked agent', async () => {
+    it("opens the home tab for a linked agent, filled by calls that carry the link's token", async () => {
       const login = (await backend('login', { mobile: DEV_AGENT.mobile })) as LoginReply
       await h.page.goto(hostUrl(login))
       const app = await appFrame(h.page)
       await onPage(app, 'pages/index/index')
       await app.getByRole('tab', { name: '禾木通', selected: true }).waitFor()
-      const visits = (await backendLog()).filter((r) => r.path === '/account/userDetail/callForUser')
+      const hot = app.getByRole('region', { name: '热销产品' })
+      await expect.poll(() => hot.getByText(/元起$/).count()).toBe(3)
+      await app.getByRole('region', { name: '最新资讯' }).getByText('医保个人账户改革，家庭共济怎么用').waitFor()
+      await app.getByText('销售排行').waitFor()
+      await expect.poll(() => app.getByRole('button', { name: /^轮播图/ }).count()).toBeGreaterThan(1)
+      await callsAnswered(h.page)
+      expect(await app.getByText('登录已过期，请重新登录').count()).toBe(0)
+
+      const log = await backendLog()
+      const visits = log.filter((r) => r.path === '/account/userDetail/callForUser')
       expect(visits.map((r) => r.query)).toEqual([{ visitId: login.loginUserInfo.userId, token: login.accessToken }])
+      const hotCalls = log.filter((r) => r.path === '/admin/appBannerList/homePage/proList')
+      expect(hotCalls.length).toBeGreaterThan(0)
+      expect(hotCalls.every((r) => r.headers.token === login.accessToken)).toBe(true)
+      expect(log.some((r) => r.path === '/auth/refreshToken')).toBe(false)
     })
 
     it('opens the company promotion page for another user', async () => {

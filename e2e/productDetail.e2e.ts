@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, pricedBy, startLoggedIn, usePhone, type LoggedRequest } from './support/harness'
 
 const PREM = '/product/risk/prem'
 
@@ -14,15 +14,6 @@ async function openProduct(page: Page): Promise<void> {
 
 const premium = (page: Page) => page.getByText(/元\/年$/)
 
-/** Does one thing on the page and answers the premium the back end priced for it. */
-async function pricedBy(page: Page, act: () => Promise<void>): Promise<number> {
-  const reply = page.waitForResponse((r) => r.url().includes(PREM))
-  await act()
-  const body = (await (await reply).json()) as { code: number; data: { sumprem: number } }
-  expect(body.code).toBe(200)
-  return body.data.sumprem
-}
-
 describe('product detail page', () => {
   const h = usePhone()
 
@@ -30,7 +21,9 @@ describe('product detail page', () => {
     const page = h.page
     await openProduct(page)
     await expect.poll(() => premium(page).textContent()).toBe('168 元/年')
-    expect(await page.getByRole('tab').allTextContents()).toEqual(['产品特色', '理赔流程', '常见问题', '试算'])
+    await expect
+      .poll(() => page.getByRole('tab').allTextContents())
+      .toEqual(['产品特色', '理赔流程', '常见问题', '试算'])
 
     const seen: number[] = []
     seen.push(await pricedBy(page, () => page.getByRole('radio', { name: '女' }).click()))
@@ -74,10 +67,15 @@ describe('product detail page', () => {
     await page.getByText('收藏成功').waitFor()
     await expect.poll(() => page.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true')
     await expect.poll(() => premium(page).textContent()).toBe(`${priced} 元/年`)
+    const markedAt = (log: LoggedRequest[]) => log.findIndex((r) => r.path === '/account/userDetail/collect')
     const log = await backendLog()
-    const marked = log.findIndex((r) => r.path === '/account/userDetail/collect')
-    expect(log[marked].query).toMatchObject({ collectFlag: 'Y', riskCode: '1001', type: 'R' })
+    expect(log[markedAt(log)].query).toMatchObject({ collectFlag: 'Y', riskCode: '1001', type: 'R' })
     // the record is fetched again after the change
-    expect(log.slice(marked).some((r) => r.path === '/product/risk/detail')).toBe(true)
+    await expect
+      .poll(async () => {
+        const now = await backendLog()
+        return now.slice(markedAt(now)).some((r) => r.path === '/product/risk/detail')
+      })
+      .toBe(true)
   })
 })

@@ -3,7 +3,8 @@ import type { Plugin } from 'vite'
 import { createBackend } from './index.ts'
 import type { Backend, ScriptedStep } from './core.ts'
 import { FILES_PATH, storedFile, type MultipartBody } from './groups/upload.ts'
-import { createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
+import { changeProductSale } from './groups/product.ts'
+import { addUser, createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
 
 export const API_ROOT = '/api'
 
@@ -38,7 +39,7 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
   res.end(body)
 }
 
-/** Test controls: reset, lifetimes, expiring sessions, a ready login, scripting the next replies of a path. */
+/** Test controls: reset, lifetimes, expiring sessions, a ready login, a product's sale, scripting the next replies of a path. */
 async function control(backend: Backend, action: string, body: Record<string, unknown>): Promise<unknown> {
   switch (action) {
     case 'reset':
@@ -66,10 +67,20 @@ async function control(backend: Backend, action: string, body: Record<string, un
     }
     case 'login': {
       // a session without the login page, for tests that start logged in
-      const user = findUserByMobile(backend.state, String(body.mobile ?? DEV_AGENT_MOBILE))
+      const mobile = String(body.mobile ?? DEV_AGENT_MOBILE)
+      // `create`: a new account signed up a moment ago, not yet a linked agent
+      const user =
+        findUserByMobile(backend.state, mobile) ?? (body.create ? addUser(backend.state, mobile, 'e2e') : undefined)
       if (!user) throw new Error('no such account')
       const session = createSession(backend.state, user.record.userId)
       return { accessToken: session.accessToken, refreshToken: session.refreshToken, loginUserInfo: userRecord(user) }
+    }
+    case 'product': {
+      // the back office changes how a product is sold: `dockingMode`, `h5ProductLink`
+      const { productId, ...change } = body
+      const pick = (k: 'dockingMode' | 'h5ProductLink') => (change[k] === undefined ? {} : { [k]: String(change[k]) })
+      changeProductSale(backend.state, String(productId), { ...pick('dockingMode'), ...pick('h5ProductLink') })
+      return { ok: true }
     }
     case 'script':
       backend.script(String(body.path), (body.steps as ScriptedStep[]) ?? [])

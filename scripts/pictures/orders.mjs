@@ -1,4 +1,4 @@
-// The order and policy pages' small icons: the holder, the reminder's phone and the risk block's delete mark.
+// The order and policy pages' small icons: the holder, the reminder's phone (the risk block's delete mark is the business pages').
 const ORANGE = '#ff5a00'
 export const pictures = [
   {
@@ -12,11 +12,5 @@ export const pictures = [
     width: 48,
     height: 48,
     svg: `<path d="M15 7c3 0 5 7 5 8s-3 3-3 4c1 4 6 9 10 10 1 0 3-3 4-3s8 2 8 5-3 8-6 8C20 39 9 28 9 15c0-3 3-8 6-8z" fill="${ORANGE}"/>`,
-  },
-  {
-    file: 'images/business/delete.png',
-    width: 48,
-    height: 48,
-    svg: `<circle cx="24" cy="24" r="21" fill="#e02020"/><path d="M14 24h20" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
   },
 ]
