@@ -107,7 +107,6 @@ export const pictures = [
   tile('images/mine/logo.png', ORANGE, 'sprout', 100, 50),
   label('images/icon/birthday.png', 'calendar'),
   label('images/icon/sex.png', 'person'),
-  label('images/icon/phone.png', 'phone'),
   label('images/icon/weichat.png', 'chat'),
   label('images/icon/name.png', 'person'),
   label('images/icon/idcard.png', 'idcard'),
