@@ -1,7 +1,7 @@
 import { constants, publicEncrypt } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { appUrl, backend, backendLog, baseUrl, usePhone, type LoginReply } from './support/harness'
+import { appUrl, backend, backendLog, baseUrl, callsAnswered, usePhone, type LoginReply } from './support/harness'
 import { LOCAL_RSA_PUBLIC_KEY } from '../src/common/env.ts'
 
 const DEV_AGENT = { mobile: '13800000000', password: 'Hmt@2026' }
@@ -72,6 +72,7 @@ describe('account pages', () => {
 
     await onPage(page, 'pages/index/index')
     await page.getByRole('tab', { name: '禾木通', selected: true }).waitFor()
+    await expect.poll(async () => (await stored(page)).loginrefk_app).toBeTruthy()
     const keys = await stored(page)
     expect(JSON.parse(keys.loginuse_app)).toMatchObject({ mobile: '13912345678' })
     expect(keys.loginatk_app && keys.loginrefk_app).toBeTruthy()
@@ -136,14 +137,27 @@ describe('account pages', () => {
       return (await handle.contentFrame())!
     }
 
-    it('opens the home tab for a linked agent', async () => {
+    it("opens the home tab for a linked agent, filled by calls that carry the link's token", async () => {
       const login = (await backend('login', { mobile: DEV_AGENT.mobile })) as LoginReply
       await h.page.goto(hostUrl(login))
       const app = await appFrame(h.page)
       await onPage(app, 'pages/index/index')
       await app.getByRole('tab', { name: '禾木通', selected: true }).waitFor()
-      const visits = (await backendLog()).filter((r) => r.path === '/account/userDetail/callForUser')
+      const hot = app.getByRole('region', { name: '热销产品' })
+      await expect.poll(() => hot.getByText(/元起$/).count()).toBe(3)
+      await app.getByRole('region', { name: '最新资讯' }).getByText('医保个人账户改革，家庭共济怎么用').waitFor()
+      await app.getByText('销售排行').waitFor()
+      await expect.poll(() => app.getByRole('button', { name: /^轮播图/ }).count()).toBeGreaterThan(1)
+      await callsAnswered(h.page)
+      expect(await app.getByText('登录已过期，请重新登录').count()).toBe(0)
+
+      const log = await backendLog()
+      const visits = log.filter((r) => r.path === '/account/userDetail/callForUser')
       expect(visits.map((r) => r.query)).toEqual([{ visitId: login.loginUserInfo.userId, token: login.accessToken }])
+      const hotCalls = log.filter((r) => r.path === '/admin/appBannerList/homePage/proList')
+      expect(hotCalls.length).toBeGreaterThan(0)
+      expect(hotCalls.every((r) => r.headers.token === login.accessToken)).toBe(true)
+      expect(log.some((r) => r.path === '/auth/refreshToken')).toBe(false)
     })
 
     it('opens the company promotion page for another user', async () => {

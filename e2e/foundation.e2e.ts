@@ -42,13 +42,13 @@ describe('app foundation', () => {
     await h.page.goto(appUrl())
     await section(h.page, 'pages/index/index').waitFor()
     await tabBar(h.page).waitFor()
-    expect(await h.page.getByRole('tab', { name: '禾木通' }).getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => h.page.getByRole('tab', { name: '禾木通' }).getAttribute('aria-selected')).toBe('true')
 
     for (const [text, path] of TABS) {
       await h.page.getByRole('tab', { name: text }).click()
       await section(h.page, path).waitFor()
-      expect(h.page.url()).toContain(`#/${path}`)
-      expect(await h.page.getByRole('tab', { name: text }).getAttribute('aria-selected')).toBe('true')
+      await expect.poll(() => h.page.url()).toContain(`#/${path}`)
+      await expect.poll(() => h.page.getByRole('tab', { name: text }).getAttribute('aria-selected')).toBe('true')
       await scrollPage(h.page, path, 300 + TABS.findIndex((t) => t[1] === path) * 100)
     }
     for (const [text, path] of TABS) {
@@ -70,7 +70,7 @@ describe('app foundation', () => {
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0)
     expect(await tabBar(h.page).count()).toBe(0)
     expect(h.page.url()).toContain('#/pages/plan/templateDetail?planCode=1')
-    expect(await h.page.evaluate(() => document.title)).toBe('计划书详情')
+    await expect.poll(() => h.page.evaluate(() => document.title)).toBe('计划书详情')
   })
 
   it("goes back to the first of two pages on the browser's back, with its state kept", async () => {
@@ -83,11 +83,11 @@ describe('app foundation', () => {
     const reset = section(h.page, 'pages/login/forgetpassword')
     await reset.locator('.kit-titlebar').getByText('重置密码').waitFor()
     expect(await reset.getByRole('button', { name: '返回' }).count()).toBe(1)
-    expect(h.page.url()).toContain('#/pages/login/forgetpassword')
+    await expect.poll(() => h.page.url()).toContain('#/pages/login/forgetpassword')
 
     await h.page.goBack()
     await expect.poll(() => login.isVisible()).toBe(true)
-    expect(h.page.url()).toContain('#/pages/login/login')
+    await expect.poll(() => h.page.url()).toContain('#/pages/login/login')
     expect(await mobile.inputValue()).toBe('13800000000')
     expect(await reset.count()).toBe(0)
 

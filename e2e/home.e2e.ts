@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backend, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backend, backendLog, callsAnswered, startLoggedIn, usePhone } from './support/harness'
 import { homeFirstCalls } from '../src/common/homeFirstCalls.ts'
 
 const REFRESH = '/auth/refreshToken'
@@ -25,11 +25,11 @@ describe('home tab', () => {
     const hot = hotSection(h.page)
     await hot.getByText('安心百万医疗').waitFor()
     await expect.poll(() => h.page.getByRole('button', { name: /^轮播图/ }).count()).toBeGreaterThan(1)
-    expect(await hot.getByRole('button').count()).toBe(3)
-    expect(await hot.getByText(/^\d+(\.\d+)?元起$/).count()).toBe(3)
+    await expect.poll(() => hot.getByRole('button').count()).toBe(3)
+    await expect.poll(() => hot.getByText(/^\d+(\.\d+)?元起$/).count()).toBe(3)
     const news = h.page.getByRole('region', { name: '最新资讯' })
     await news.getByText('医保个人账户改革，家庭共济怎么用').waitFor()
-    expect(await news.getByRole('button').count()).toBe(4) // "更多" and three items
+    await expect.poll(() => news.getByRole('button').count()).toBe(4) // "更多" and three items
   })
 
   it('opens a hot product on its product page', async () => {
@@ -48,7 +48,7 @@ describe('home tab', () => {
     })
     await h.page.goto(appUrl())
     await hotSection(h.page).getByText('安心百万医疗').waitFor()
-    expect(await hotSection(h.page).getByText(/元起$/).count()).toBe(3)
+    await expect.poll(() => hotSection(h.page).getByText(/元起$/).count()).toBe(3)
     await h.page.getByText('医保个人账户改革，家庭共济怎么用').waitFor()
     await h.page.getByText('销售排行').waitFor()
     await expect.poll(() => h.page.getByRole('button', { name: /^轮播图/ }).count()).toBeGreaterThan(1)
@@ -76,6 +76,7 @@ describe('home tab', () => {
     await h.page.getByText('医保个人账户改革，家庭共济怎么用').waitFor()
     await expect.poll(() => h.page.getByRole('button', { name: /^轮播图/ }).count()).toBeGreaterThan(1)
     await h.page.getByText('销售排行').waitFor()
+    await callsAnswered(h.page)
 
     const log = await backendLog()
     // each load met 70003, was refreshed and asked again (every call refreshes for itself)

@@ -47,7 +47,7 @@ describe('online application', () => {
     await page.getByPlaceholder('请输入电子邮箱').fill('chensiyuan@example.com')
     // a new province empties the city and district below it
     await pick(page, holder, '所在省份', '浙江省')
-    expect(await holder.getByLabel('所在城市', { exact: true }).textContent()).toBe('请选择所在城市')
+    await expect.poll(() => holder.getByLabel('所在城市', { exact: true }).textContent()).toBe('请选择所在城市')
     await pick(page, holder, '所在城市', '杭州市')
     await pick(page, holder, '所在区县', '西湖区')
     await page.getByPlaceholder('请输入详细地址').fill('文三路90号')

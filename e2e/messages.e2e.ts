@@ -38,11 +38,11 @@ describe('toasts and the loading overlay', () => {
 
     const refusal = page.getByRole('status').filter({ hasText: '账号或密码错误' })
     await refusal.waitFor()
-    expect(await loading.count()).toBe(0)
+    await expect.poll(() => loading.count()).toBe(0)
     // what lies beneath the toast's middle takes the tap
     expect(await tapLandsOn(page, refusal)).not.toBe('mask')
     await registerTab.click()
-    expect(await registerTab.getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => registerTab.getAttribute('aria-selected')).toBe('true')
     await refusal.waitFor({ state: 'detached', timeout: 3000 })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, startLoggedIn, usePhone, type LoggedRequest } from './support/harness'
 
 const PREM = '/product/risk/prem'
 
@@ -30,7 +30,9 @@ describe('product detail page', () => {
     const page = h.page
     await openProduct(page)
     await expect.poll(() => premium(page).textContent()).toBe('168 元/年')
-    expect(await page.getByRole('tab').allTextContents()).toEqual(['产品特色', '理赔流程', '常见问题', '试算'])
+    await expect
+      .poll(() => page.getByRole('tab').allTextContents())
+      .toEqual(['产品特色', '理赔流程', '常见问题', '试算'])
 
     const seen: number[] = []
     seen.push(await pricedBy(page, () => page.getByRole('radio', { name: '女' }).click()))
@@ -74,10 +76,15 @@ describe('product detail page', () => {
     await page.getByText('收藏成功').waitFor()
     await expect.poll(() => page.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true')
     await expect.poll(() => premium(page).textContent()).toBe(`${priced} 元/年`)
+    const markedAt = (log: LoggedRequest[]) => log.findIndex((r) => r.path === '/account/userDetail/collect')
     const log = await backendLog()
-    const marked = log.findIndex((r) => r.path === '/account/userDetail/collect')
-    expect(log[marked].query).toMatchObject({ collectFlag: 'Y', riskCode: '1001', type: 'R' })
+    expect(log[markedAt(log)].query).toMatchObject({ collectFlag: 'Y', riskCode: '1001', type: 'R' })
     // the record is fetched again after the change
-    expect(log.slice(marked).some((r) => r.path === '/product/risk/detail')).toBe(true)
+    await expect
+      .poll(async () => {
+        const now = await backendLog()
+        return now.slice(markedAt(now)).some((r) => r.path === '/product/risk/detail')
+      })
+      .toBe(true)
   })
 })

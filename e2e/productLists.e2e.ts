@@ -34,7 +34,7 @@ describe('product search list', () => {
   it('pages to the end of the health products, then searches a name and filters by insurer and age', async () => {
     await startLoggedIn(h.page)
     const list = await openSearchList(h.page)
-    expect(await list.root.getByRole('tab', { selected: true }).textContent()).toContain('健康险')
+    await expect.poll(() => list.root.getByRole('tab', { selected: true }).textContent()).toContain('健康险')
     await expect.poll(() => list.rows.count()).toBe(10)
 
     await scrollToEnd(h.page)
@@ -72,7 +72,7 @@ describe('product search list', () => {
     await startLoggedIn(h.page)
     const list = await openSearchList(h.page, '?current_risk_code=H&type=cc')
     const tab = list.root.getByRole('tab', { selected: true })
-    expect(await tab.textContent()).toContain('财产险')
+    await expect.poll(() => tab.textContent()).toContain('财产险')
     await expect
       .poll(async () => {
         const box = (await tab.boundingBox())!
@@ -86,7 +86,7 @@ describe('product search list', () => {
     let list = await openSearchList(h.page, '?current_risk_code=X&type=yw')
     const heart = () => list.row('青石综合意外伤害保险').getByRole('button', { name: '收藏' })
     await heart().waitFor()
-    expect(await heart().getAttribute('aria-pressed')).toBe('false')
+    await expect.poll(() => heart().getAttribute('aria-pressed')).toBe('false')
     await heart().click()
     await h.page.getByText('收藏成功').waitFor()
     await expect.poll(() => heart().getAttribute('aria-pressed')).toBe('true')

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, baseUrl, recordShares, shared, startLoggedIn, usePhone } from './support/harness'
+import {
+  appUrl,
+  backend,
+  backendLog,
+  baseUrl,
+  frameOf,
+  recordShares,
+  shared,
+  startLoggedIn,
+  usePhone,
+} from './support/harness'
 
 const DETAIL = '/product/risk/detail'
 const INSURER_PAGE = 'pages/product/companytoubao'
@@ -28,10 +38,11 @@ describe("the insurer's sales page", () => {
     expect(await webView(h.page).getAttribute('src')).toBe(link)
     await h.page.frameLocator(`[data-page="${INSURER_PAGE}"] iframe`).getByText('禾泰小禾苗少儿重大疾病保险').waitFor()
 
-    // the tile fetched the record for its picture on load; the tap used it instead of asking again
+    // the tile fetched the record for its picture on load, and the tap asked it afresh the same way
     const detail = (await backendLog()).filter((r) => r.path === DETAIL && r.query.productId === '1003')
-    expect(detail).toHaveLength(1)
-    expect(detail[0].query).toEqual({
+    expect(detail).toHaveLength(2)
+    expect(detail[1].query).toEqual(detail[0].query)
+    expect(detail[1].query).toEqual({
       productId: '1003',
       userCode: login.loginUserInfo.userId,
       agentCode: login.loginUserInfo.agentCode,
@@ -45,6 +56,24 @@ describe("the insurer's sales page", () => {
       .toEqual([{ title: '小禾苗少儿重疾', text: '禾泰小禾苗少儿重大疾病保险', url: link }])
   })
 
+  it("opens the insurer's page for a product that has moved there since the home tab loaded", async () => {
+    await startLoggedIn(h.page)
+    await h.page.goto(appUrl())
+    const hot = h.page.getByRole('region', { name: '热销产品' })
+    await expect.poll(() => hot.getByText(/元起$/).count()).toBe(3)
+    // the tiles have their records (and pictures) before the back office changes the product
+    await expect
+      .poll(async () => (await backendLog()).filter((r) => r.path === DETAIL && r.query.productId === '1001').length)
+      .toBe(1)
+    const link = `${baseUrl()}/api/outside/insurer/hetai/?product=HTJK-1001&channel=hemu`
+    await backend('product', { productId: '1001', dockingMode: '04', h5ProductLink: link })
+
+    await hot.getByText('安心百万医疗').click()
+    await webView(h.page).waitFor()
+    expect(await webView(h.page).getAttribute('src')).toBe(link)
+    await expect.poll(() => h.page.url()).toContain(`#/${INSURER_PAGE}?companypath=${enc(link)}`)
+  })
+
   it.each(['the back arrow', 'the browser back button'])('%s goes to the home tab once', async (how) => {
     await startLoggedIn(h.page)
     await openInsurerProductFromHome(h.page)
@@ -52,16 +81,20 @@ describe("the insurer's sales page", () => {
     else await h.page.goBack()
 
     await h.page.getByRole('region', { name: '热销产品' }).waitFor()
-    await expect.poll(() => h.page.url()).toMatch(/#\/pages\/index\/index$/)
-    await h.page.waitForTimeout(300)
-    expect(h.page.url()).toMatch(/#\/pages\/index\/index$/)
+    // the browser is back on the home tab's own entry, the app's first
+    await expect
+      .poll(() => h.page.evaluate(() => [location.hash, (history.state as { hmt?: number } | null)?.hmt]))
+      .toEqual(['#/pages/index/index', 0])
     expect(await h.page.locator(`[data-page="${INSURER_PAGE}"]`).count()).toBe(0)
+    // and the app is still there: a further tap opens a page above the tab
+    await h.page.getByRole('region', { name: '热销产品' }).getByText('安心百万医疗').click()
+    await expect.poll(() => h.page.url()).toContain('#/pages/product/apitoubao')
   })
 
   it("goes back to the home tab by the back arrow after the insurer's page moved inside itself", async () => {
     await startLoggedIn(h.page)
     await openInsurerProductFromHome(h.page)
-    const frame = h.page.frames().find((f) => f.url().includes('/outside/insurer/'))!
+    const frame = await frameOf(h.page, '/outside/insurer/')
     await frame.evaluate(() => (location.hash = '#/step-2'))
     await h.page.getByRole('button', { name: '返回' }).click()
 
@@ -80,8 +113,9 @@ describe("the insurer's sales page", () => {
       void d.dismiss()
     })
     await h.page.goto(appUrl(`${INSURER_PAGE}?companypath=${enc('javascript:alert(1)')}&productShortName=x`))
+    const refused = h.page.waitForEvent('console', (m) => m.text().includes('refused an address'))
     await h.page.getByRole('button', { name: '分享' }).click()
-    await h.page.waitForTimeout(300)
+    await refused
     expect(await h.page.locator('iframe').count()).toBe(0)
     expect(await shared(h.page)).toEqual([])
     expect(dialogs).toEqual([])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backend, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backend, backendLog, callsAnswered, startLoggedIn, usePhone } from './support/harness'
 
 const HOT = '/admin/appBannerList/homePage/proList'
 const REFRESH = '/auth/refreshToken'
@@ -15,6 +15,10 @@ describe('login session', () => {
     await backend('expire', { what: 'access' })
     await h.page.goto(appUrl())
     await h.page.getByText('禾泰安心百万医疗保险（2024版）').first().waitFor()
+    await h.page.getByText('医保个人账户改革，家庭共济怎么用').waitFor()
+    await h.page.getByText('销售排行').waitFor()
+    // every call of the tab, refreshed and repeated, has been answered
+    await callsAnswered(h.page)
 
     const log = await backendLog()
     const hot = log.filter((r) => r.path === HOT)
@@ -43,7 +47,7 @@ describe('login session', () => {
     await h.page.goto(appUrl())
     const modal = h.page.getByRole('dialog')
     await modal.getByText('登录已过期，请重新登录').waitFor()
-    await h.page.waitForTimeout(300) // every call of the tab has answered by now
+    await callsAnswered(h.page)
     expect(await h.page.getByText('登录已过期，请重新登录').count()).toBe(1)
     expect(await modal.getByRole('button', { name: '取消' }).count()).toBe(0)
 
@@ -60,10 +64,10 @@ describe('login session', () => {
     await toast.waitFor()
     const shownAt = Date.now()
     expect(await toast.textContent()).toBe('错误信息：Internal Server Error 状态码：500')
-    await h.page.waitForTimeout(2500 - (Date.now() - shownAt))
-    expect(await toast.isVisible()).toBe(true)
-    await toast.waitFor({ state: 'hidden', timeout: 1500 })
+    await toast.waitFor({ state: 'hidden', timeout: 4500 })
+    // seen a moment after it showed, so a little under its 3 seconds
     expect(Date.now() - shownAt).toBeGreaterThan(2500)
+    expect(Date.now() - shownAt).toBeLessThan(3600)
     // the footer keeps its empty number
     await h.page.getByText('--').first().waitFor()
   })

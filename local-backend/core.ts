@@ -26,7 +26,11 @@ export type Handler = (req: BackendRequest, state: BackendState) => HandlerResul
 export interface EndpointDef {
   path: string
   method?: 'GET' | 'POST'
-  /** "token": needs a live access token, else 70003 (the default); "public": no token needed */
+  /**
+   * "token" (the default): needs a live access token, else 70003. "public": also answers a call that
+   * carries no token (a public call, or a page shown before any login); a token that is sent is checked.
+   * The `qxCondition` header opens nothing by itself, as on the real back end.
+   */
   auth?: 'token' | 'public'
   handler: Handler
 }
@@ -127,6 +131,13 @@ export class Backend {
     return token ? this.state.sessions.find((s) => s.accessToken === token) : undefined
   }
 
+  /** Whether a call with this token (or none) reaches the endpoint's handler. */
+  admits(ep: EndpointDef, token: string | undefined): boolean {
+    if (!token && ep.auth === 'public') return true
+    const s = this.sessionOf(token)
+    return !!s && s.accessExpires > this.state.now()
+  }
+
   async handle(req: BackendRequest): Promise<{ status: number; body: string; contentType: string; delay: number }> {
     this.log.push(req)
     const json = (body: unknown, status = 200, delay = 0) => ({
@@ -150,11 +161,7 @@ export class Backend {
     // a call with the wrong method fails here as it would on the real back end
     if (ep.method && ep.method.toUpperCase() !== req.method.toUpperCase())
       return json({ code: 405, msg: `${req.path} takes ${ep.method}`, data: null }, 405)
-    const isPublic = req.headers.qxcondition === 'Y'
-    if ((ep.auth ?? 'token') === 'token' && !isPublic) {
-      const s = this.sessionOf(req.headers.token)
-      if (!s || s.accessExpires <= this.state.now()) return json(fail(70003, 'token已过期'))
-    }
+    if (!this.admits(ep, req.headers.token)) return json(fail(70003, 'token已过期'))
     try {
       const out = await ep.handler(req, this.state)
       if (out && typeof out === 'object' && (out as RawReply).__raw) {

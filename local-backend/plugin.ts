@@ -3,6 +3,7 @@ import type { Plugin } from 'vite'
 import { createBackend } from './index.ts'
 import type { Backend, ScriptedStep } from './core.ts'
 import { createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
+import { changeProductSale } from './groups/product.ts'
 
 export const API_ROOT = '/api'
 
@@ -23,7 +24,7 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
   res.end(body)
 }
 
-/** Test controls: reset, lifetimes, expiring sessions, a ready login, scripting the next replies of a path. */
+/** Test controls: reset, lifetimes, expiring sessions, a ready login, a product's sale, scripting the next replies of a path. */
 async function control(backend: Backend, action: string, body: Record<string, unknown>): Promise<unknown> {
   switch (action) {
     case 'reset':
@@ -55,6 +56,13 @@ async function control(backend: Backend, action: string, body: Record<string, un
       if (!user) throw new Error('no such account')
       const session = createSession(backend.state, user.record.userId)
       return { accessToken: session.accessToken, refreshToken: session.refreshToken, loginUserInfo: userRecord(user) }
+    }
+    case 'product': {
+      // the back office changes how a product is sold: `dockingMode`, `h5ProductLink`
+      const { productId, ...change } = body
+      const pick = (k: 'dockingMode' | 'h5ProductLink') => (change[k] === undefined ? {} : { [k]: String(change[k]) })
+      changeProductSale(backend.state, String(productId), { ...pick('dockingMode'), ...pick('h5ProductLink') })
+      return { ok: true }
     }
     case 'script':
       backend.script(String(body.path), (body.steps as ScriptedStep[]) ?? [])

@@ -7,9 +7,11 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 let server: PreviewServer | undefined
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // E2E_DIST: a build folder of one's own, built afresh (several builds can then run side by side)
+  // E2E_DIST: a build folder of one's own, built afresh (several builds can then run side by side);
+  // E2E_PREBUILT: that folder was built just before (scripts/e2e-repeat.mjs), use it as it stands
   const outDir = process.env.E2E_DIST || `${root}/dist`
-  if (process.env.E2E_DIST || !existsSync(`${outDir}/index.html`)) {
+  const prebuilt = !!process.env.E2E_PREBUILT && existsSync(`${outDir}/index.html`)
+  if (!prebuilt && (process.env.E2E_DIST || !existsSync(`${outDir}/index.html`))) {
     await build({ root, mode: 'dev', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   }
   server = await preview({

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
 import { chromiumPath } from '../../scripts/chromium.mjs'
 
 export const baseUrl = (): string => inject('baseUrl')
@@ -56,17 +56,50 @@ export function usePhone(): { page: Page; context: BrowserContext; browser: Brow
     })
   })
   beforeEach(async () => {
-    await backend('reset')
+    // the last test's page is closed first, so none of its calls reaches the fresh back end
     await h.context?.close()
+    await backend('reset')
     h.context = await phoneContext(h.browser)
     h.page = await h.context.newPage()
     h.page.on('pageerror', (err) => console.error('[page error]', err.message))
+    trackCalls(h.page)
   })
   afterAll(async () => {
     await h.context?.close()
     await h.browser?.close()
   })
   return h
+}
+
+// calls to the back end that a page has under way
+const underWay = new WeakMap<Page, number>()
+
+function trackCalls(page: Page): void {
+  underWay.set(page, 0)
+  const isCall = (url: string) => new URL(url).pathname.startsWith('/api/')
+  const change = (by: number) => (r: { url(): string }) => {
+    if (isCall(r.url())) underWay.set(page, (underWay.get(page) ?? 0) + by)
+  }
+  page.on('request', change(1))
+  page.on('requestfinished', change(-1))
+  page.on('requestfailed', change(-1))
+}
+
+/** Waits until every call the page made has been answered and the page has handled the replies. */
+export async function callsAnswered(page: Page): Promise<void> {
+  await expect.poll(() => underWay.get(page) ?? 0).toBe(0)
+  // the replies' own handlers run in the tasks after the last reply
+  await page.evaluate(() => new Promise((done) => setTimeout(() => requestAnimationFrame(() => done(null)))))
+  await expect.poll(() => underWay.get(page) ?? 0).toBe(0)
+}
+
+/** Waits until the frame of `page` whose address holds `part` is attached, and answers it. */
+export async function frameOf(page: Page, part: string): Promise<Frame> {
+  const find = () => page.frames().find((f) => f.url().includes(part))
+  await expect.poll(() => !!find()).toBe(true)
+  const frame = find()!
+  await frame.waitForLoadState('domcontentloaded')
+  return frame
 }
 
 /** Stores a logged-in agent in the page's storage before the app starts. */

@@ -98,6 +98,13 @@ describe('product files', () => {
     expect(res.contentType).toContain(type)
     expect(res.body.startsWith(start)).toBe(true)
   })
+
+  it('serves the thumbnail that the lists show of every product, an attachment or not', async () => {
+    for (const p of PRODUCTS) {
+      const res = await get(`/files/products/${p.detail.productId}/thumbnail.svg`, {}, {})
+      expect([p.detail.productId, res.status]).toEqual([p.detail.productId, 200])
+    }
+  })
 })
 
 describe('outside pages', () => {

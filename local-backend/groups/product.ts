@@ -4,17 +4,18 @@
  * show: the insurers' sales pages, the insure front end, the motor-insurance
  * partner and the user guide.
  */
-import { fields, raw, type EndpointDef } from '../core.ts'
+import { fields, groupState, raw, type BackendState, type EndpointDef } from '../core.ts'
 import {
   INSURERS,
   PRODUCTS,
   collectFlagOf,
   originOf,
   productDetailOf,
+  productPicturePath,
   type ProductFixture,
   type RiskType,
 } from '../fixtures/products.ts'
-import type { ProductAttachment } from '../../src/common/product.ts'
+import type { ProductAttachment, ProductDataReply } from '../../src/common/product.ts'
 import { clausePdf, escapeHtml } from '../clauseFiles.ts'
 
 const HTML = 'text/html; charset=utf-8'
@@ -22,6 +23,14 @@ const HTML = 'text/html; charset=utf-8'
 /** The detail reply carries `succ` and `ts` beside the envelope. */
 function detailReply(code: number, msg: string, data: unknown) {
   return { code, msg, data, succ: code === 200, ts: Date.now() }
+}
+
+/** How a product is sold now, where it has changed since the start (the back office edits a product). */
+type SaleChange = Partial<Pick<ProductDataReply, 'dockingMode' | 'h5ProductLink'>>
+const saleChanges = (state: BackendState) => groupState(state, 'productSale', () => new Map<string, SaleChange>())
+
+export function changeProductSale(state: BackendState, productId: string, change: SaleChange): void {
+  saleChanges(state).set(productId, { ...saleChanges(state).get(productId), ...change })
 }
 
 // ---- pictures
@@ -114,7 +123,8 @@ function fileEndpoints(): EndpointDef[] {
   for (const p of PRODUCTS) {
     const list = Array.isArray(p.detail.additionalAttachElements) ? p.detail.additionalAttachElements : []
     const files = list.filter((a): a is ProductAttachment => a !== '').map((a) => a.filePath)
-    for (const filePath of new Set(files)) {
+    // the lists show every product's thumbnail, an attachment or not
+    for (const filePath of new Set([...files, productPicturePath(p.detail.productId)])) {
       const path = filePath.replace(/^\/api/, '')
       const file = path.slice(path.lastIndexOf('/') + 1)
       const [kind, ext] = file.split('.')
@@ -197,12 +207,14 @@ const product: EndpointDef[] = [
   {
     path: '/product/risk/detail',
     method: 'GET',
+    // the web-view product page asks as a public call
+    auth: 'public',
     handler(req, state) {
       const f = fields(req)
       const id = String(f.productId ?? '')
       if (!productDetailOf(id, '')) return detailReply(500, '产品不存在', null)
       const flag = f.userCode ? collectFlagOf(state, f.userCode, id) : undefined
-      return detailReply(200, 'OK', productDetailOf(id, originOf(req), flag))
+      return detailReply(200, 'OK', { ...productDetailOf(id, originOf(req), flag), ...saleChanges(state).get(id) })
     },
   },
   ...fileEndpoints(),

@@ -4,6 +4,7 @@ import { apiPaths } from './apiPaths'
 import { encryptOrRefuse } from './encrypt'
 import { CODE_OK, isCode, request } from './request'
 import { toastReplyMsg } from './replyToast'
+import { dropLinkToken } from './sessionToken'
 
 /** The data of a successful login reply. */
 export interface LoginReply {
@@ -50,6 +51,7 @@ export async function gotoLogin(mobile: string, password: string): Promise<boole
     return false
   }
   const { accessToken, refreshToken, loginUserInfo } = reply.data
+  dropLinkToken()
   setStorage(STORAGE_ACCESS_TOKEN, accessToken)
   setStorage(STORAGE_REFRESH_TOKEN, String(refreshToken ?? ''))
   setStorage(STORAGE_USER, JSON.stringify(loginUserInfo))

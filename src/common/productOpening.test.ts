@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { configureNavigation, decodeQueryValue, navLog, openFirstPage, parsePageUrl, reLaunch } from '@/kit'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { configureNavigation, decodeQueryValue, navLog, openFirstPage, parsePageUrl } from '@/kit'
 import { kit } from '@/kit/testing'
 import { freshPinia } from '@/testing/page'
 import { appRoutes } from '@/pages'
@@ -7,7 +7,6 @@ import { useUserStore, type UserInfo } from '@/store/user'
 import { apiPaths } from './apiPaths'
 import { INVITATION_PAGE } from './agentGate'
 import {
-  RECORD_REUSE_MS,
   fetchProductDetail,
   identityFromQuery,
   openProduct,
@@ -230,56 +229,14 @@ describe('the product tap', () => {
 })
 
 describe('a record the list fetched moments ago', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    useUserStore().addUserInfo(agent)
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-  const fetchedByList = () => fetchProductDetail(productOpenings.home, items.home)
-  const fetchedByLibrary = () => fetchProductDetail(productOpenings.library, items.library)
+  beforeEach(() => useUserStore().addUserInfo(agent))
 
-  it.each([
-    ['is used by a tap asking the same', RECORD_REUSE_MS - 1, () => {}, 1],
-    ['is asked again once it has aged', RECORD_REUSE_MS, () => {}, 2],
-    ['is asked again after a relaunch', 0, () => reLaunch('pages/index/index'), 2],
-  ])('%s', async (_name, later, between, asked) => {
-    kit().backend.ok(DETAIL, record('01'))
-    await fetchedByList()
-    vi.advanceTimersByTime(later)
-    between()
-    expect(await open('home')).toEqual({ kind: 'opened', url: 'pages/product/apitoubao?productId=1001' })
-    expect(kit().backend.sent(DETAIL)).toHaveLength(asked)
-  })
-
-  it('serves only the same request: another caller, product or user asks its own', async () => {
-    kit().backend.ok(DETAIL, record('01'))
-    await fetchedByList()
-    await open('library')
-    await openProduct(productOpenings.home, { riskCode: '1002' })
-    useUserStore().addUserInfo({ ...agent, userId: '10009' })
-    await open('home')
-    expect(kit().backend.sent(DETAIL)).toHaveLength(4)
-  })
-
-  it.each([
-    ['another code', { body: { code: 500, msg: '产品不存在', data: null } }],
-    ['70003', { body: { code: 70003, msg: 'token已过期', data: null } }],
-  ])('is not kept when the list was answered %s', async (_name, reply) => {
-    kit().backend.once(DETAIL, reply)
-    kit().backend.ok(DETAIL, record('01'))
-    expect(await fetchedByLibrary()).toBeNull()
-    expect((await open('library')).kind).toBe('opened')
+  it('is asked afresh by the tap, which follows the new reply', async () => {
+    kit().backend.once(DETAIL, { body: { code: 200, msg: '', data: record('01') } })
+    kit().backend.ok(DETAIL, record('04', LINK))
+    await fetchProductDetail(productOpenings.home, items.home)
+    expect(await open('home')).toEqual({ kind: 'opened', url: insurerPage + withNames })
     expect(kit().backend.sent(DETAIL)).toHaveLength(2)
-  })
-
-  it('is forgotten when the same request is answered another code later', async () => {
-    kit().backend.ok(DETAIL, record('01'))
-    await fetchedByList()
-    kit().backend.on(DETAIL, { body: { code: 500, msg: '产品已下架', data: null } })
-    await fetchedByList()
-    expect(await open('home')).toEqual({ kind: 'nothing' })
   })
 })
 

@@ -4,7 +4,7 @@
  * web view for "04", the app's product page otherwise. The lists differ only
  * in the data of their variant below.
  */
-import { decodeQueryValue, isWebAddress, navigateTo, onReLaunch, type Query } from '@/kit'
+import { decodeQueryValue, isWebAddress, navigateTo, type Query } from '@/kit'
 import { useUserStore } from '@/store/user'
 import { apiPaths } from './apiPaths'
 import { request, isCode, CODE_OK, type ReplyEnvelope } from './request'
@@ -159,53 +159,21 @@ export const requestProductRecord = withTokenRetry((productId: string, agentCode
   })
 })
 
-/** How long a record a list fetched stays good for a tap that would ask the same again. */
-export const RECORD_REUSE_MS = 60_000
-
-// request → a record fetched moments ago with it (code 200 only), and when
-const recentRecords = new Map<string, { at: number; product: ProductData }>()
-onReLaunch(() => recentRecords.clear())
-
-function recentRecord(key: string): ProductData | null {
-  const hit = recentRecords.get(key)
-  if (hit && Date.now() - hit.at < RECORD_REUSE_MS) return hit.product
-  recentRecords.delete(key)
-  return null
-}
-
-function keepRecord(key: string, product: ProductData | null): void {
-  const now = Date.now()
-  for (const [k, r] of recentRecords) if (now - r.at >= RECORD_REUSE_MS) recentRecords.delete(k)
-  if (product) recentRecords.set(key, { at: now, product })
-  else recentRecords.delete(key)
-}
-
-function detailRequest<V extends OpeningVariant>(
-  variant: V,
-  item: OpeningItem<V>,
-  options: OpeningOptions,
-): { req: ProductDetailRequest; key: string } {
-  const req = detailRequestOf(variant, item, options.identity ?? useUserStore().userInfo)
-  return { req, key: JSON.stringify(req) }
-}
-
 /**
  * The product fetch of a tap (`getProductDetailpic`): the record on code 200,
  * null on any other code. With the variant's retry a 70003 refreshes the token
  * and asks once more, so the caller goes on as if the first reply had come.
- * A record fetched is kept a short while for a tap asking the same.
  */
 export async function fetchProductDetail<V extends OpeningVariant>(
   variant: V,
   item: OpeningItem<V>,
   options: OpeningOptions = {},
 ): Promise<ProductData | null> {
-  const { req, key } = detailRequest(variant, item, options)
+  const req = detailRequestOf(variant, item, options.identity ?? useUserStore().userInfo)
   const reply = await (variant.retry ? sendDetailRetrying : sendDetail)(req)
-  const product =
-    isCode(reply, CODE_OK) && reply.data && typeof reply.data === 'object' ? normalizeProductData(reply.data) : null
-  keepRecord(key, product)
-  return product
+  return isCode(reply, CODE_OK) && reply.data && typeof reply.data === 'object'
+    ? normalizeProductData(reply.data)
+    : null
 }
 
 /**
@@ -251,9 +219,9 @@ export function pagesOpenedBy(variant: OpeningVariant): string[] {
 
 /**
  * A product tap: the variant's gate, the detail request, and the page the
- * record routes to, pushed on the page stack. A record the same request
- * fetched moments ago (the home tab's tiles ask it for their pictures) is
- * used instead of asking again.
+ * record routes to, pushed on the page stack. The record is asked afresh on
+ * every tap, even when a list fetched it moments ago for its pictures: the
+ * way a product is sold may have changed since.
  */
 export async function openProduct<V extends OpeningVariant>(
   variant: V,
@@ -261,8 +229,7 @@ export async function openProduct<V extends OpeningVariant>(
   options: OpeningOptions = {},
 ): Promise<OpeningOutcome> {
   if (!agentGate(variant.gate)) return { kind: 'gated' }
-  const product =
-    recentRecord(detailRequest(variant, item, options).key) ?? (await fetchProductDetail(variant, item, options))
+  const product = await fetchProductDetail(variant, item, options)
   if (!product) return { kind: 'nothing' }
   const target = productPageOf(variant, item, product)
   if (!target) return { kind: 'nothing' }

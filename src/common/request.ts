@@ -1,6 +1,7 @@
 import { baseUrl } from './env'
 import type { ApiPath } from './apiPaths'
-import { getCurrentPages, getStorage, hideLoading, httpRequest, showLoading, showToast, type HttpMethod } from '@/kit'
+import { accessToken } from './sessionToken'
+import { getCurrentPages, hideLoading, httpRequest, showLoading, showToast, type HttpMethod } from '@/kit'
 
 /** The body of every reply. A few endpoints put their fields at the top level beside these. */
 export interface ReplyEnvelope<T = unknown> {
@@ -63,7 +64,7 @@ function call<T>(options: RequestOptions): Promise<Outcome<T>> {
       if (!top) throw new Error('no page is open')
       const headers: Record<string, string> = { qxPort: top.options.envtype === 'X' ? 'X' : 'A' }
       if (!header.nottoken) {
-        const token = getStorage('loginatk_app')
+        const token = accessToken()
         if (token) headers.token = token
       }
       if (header.qxCondition) {

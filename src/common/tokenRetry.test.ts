@@ -86,8 +86,13 @@ it('abandons the method when the refresh does not resolve', async () => {
 })
 
 it('refreshes once for each call that meets 70003, calls made together included, and repeats each', async () => {
-  kit().backend.once(LIST, { body: { code: 70003 } }).once(LIST, { body: { code: 70003 } }).ok(LIST, ['书'])
-  kit().backend.once(REFRESH, { body: { code: 200, data: 'atk-a' } }).ok(REFRESH, 'atk-b')
+  kit()
+    .backend.once(LIST, { body: { code: 70003 } })
+    .once(LIST, { body: { code: 70003 } })
+    .ok(LIST, ['书'])
+  kit()
+    .backend.once(REFRESH, { body: { code: 200, data: 'atk-a' } })
+    .ok(REFRESH, 'atk-b')
   const a = pageMethod()
   const b = pageMethod()
   const replies = await Promise.all([withTokenRetry(a.method)(1, ''), withTokenRetry(b.method)(2, '')])

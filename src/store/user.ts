@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { clearStorage, getCurrentPages, getStorage, reLaunch, setStorage, showModal, showToast } from '@/kit'
+import { clearStorage, getCurrentPages, getStorage, reLaunch, showModal, showToast } from '@/kit'
 import {
   request,
   requestOrNull,
@@ -11,9 +11,10 @@ import {
   type ReplyEnvelope,
 } from '@/common/request'
 import { apiPaths } from '@/common/apiPaths'
+import { STORAGE_ACCESS_TOKEN, dropLinkToken, keepAccessToken, onLinkToken } from '@/common/sessionToken'
 
 /** Local storage keys of the login. */
-export const STORAGE_ACCESS_TOKEN = 'loginatk_app'
+export { STORAGE_ACCESS_TOKEN }
 export const STORAGE_REFRESH_TOKEN = 'loginrefk_app'
 export const STORAGE_USER = 'loginuse_app'
 
@@ -98,7 +99,8 @@ export const useUserStore = defineStore('user', () => {
    * lapsed login (60002) never settles: the login ends.
    */
   async function refreshOrNull(): Promise<ReplyEnvelope<string> | null> {
-    const stored = getStorage(STORAGE_REFRESH_TOKEN)
+    // a link's access token is renewed by its own refresh token only, never by the stored login's
+    const stored = onLinkToken() ? '' : getStorage(STORAGE_REFRESH_TOKEN)
     const pages = getCurrentPages()
     const options = pages[pages.length - 1]?.options ?? {}
     // a link's refresh token serves a visitor with no login of their own; it never
@@ -117,7 +119,7 @@ export const useUserStore = defineStore('user', () => {
     })
     if (!reply) return null
     if (isCode(reply, CODE_OK)) {
-      setStorage(STORAGE_ACCESS_TOKEN, String(reply.data ?? ''))
+      keepAccessToken(String(reply.data ?? ''))
       return reply
     }
     if (isCode(reply, CODE_LOGIN_EXPIRED)) {
@@ -126,6 +128,7 @@ export const useUserStore = defineStore('user', () => {
         void showModal({ title: '提示', content: '登录已过期，请重新登录', showCancel: false }).then((r) => {
           expiryModalOpen = false
           if (r.confirm) {
+            dropLinkToken()
             clearStorage()
             reLaunch('pages/login/login')
           }

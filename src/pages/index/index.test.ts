@@ -262,7 +262,7 @@ describe('home tab', () => {
     },
   )
 
-  it('opens a hot product on the product web page with the record its tile fetched, asking no more', async () => {
+  it('opens a hot product on the product web page, asking its record afresh on the tap', async () => {
     const { wrapper } = await openHome()
     const asked = () =>
       kit()
@@ -274,7 +274,8 @@ describe('home tab', () => {
     ])
     await wrapper.findAll('[aria-label="热销产品"] .tile')[1].trigger('click')
     await flushPromises()
-    expect(asked()).toHaveLength(1)
+    expect(asked()).toHaveLength(2)
+    expect(asked()[1]).toEqual(asked()[0])
     expect(navLog.at(-1)?.url).toBe('pages/product/apitoubao?productId=P2')
   })
 

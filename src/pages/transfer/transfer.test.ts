@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import Transfer from './transfer.vue'
 import { mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore } from '@/store/user'
+import { request } from '@/common/request'
+import { withTokenRetry } from '@/common/tokenRetry'
+import { dropLinkToken } from '@/common/sessionToken'
 
 const host = (visitor: string) =>
   `https://www.hemutong.example/app/entry.html?from=web${visitor}#/pages/transfer/transfer`
@@ -18,6 +22,7 @@ async function openEntry(topUrl: unknown, reply?: { code: number; data: unknown 
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  dropLinkToken()
 })
 
 describe('web entry page', () => {
@@ -63,5 +68,51 @@ describe('web entry page', () => {
     expect(sent).toHaveLength(0)
     expect(wrapper.find('.transfer').exists()).toBe(true)
     expect(warn).toHaveBeenCalledWith('[pages/transfer] the host address names no visitor')
+  })
+
+  describe("the link's token", () => {
+    const agent = { code: 200, data: { userId: '10001', isRelevance: 'A' } }
+    const hot = apiPaths.home.hotproduct
+    const askHot = withTokenRetry(() => request({ url: hot, method: 'GET' }))
+
+    it("is carried by the calls after the visitor's record came, the stored login keeping its own", async () => {
+      kit().storage.set('loginatk_app', 'stored-token')
+      kit().backend.ok(hot, [])
+      await openEntry(host('&visitorId=10001&token=link-token'), agent)
+      await askHot()
+      expect(
+        kit()
+          .backend.sent(hot)
+          .map((r) => r.headers?.token),
+      ).toEqual(['link-token'])
+      expect(kit().storage.get('loginatk_app')).toBe('stored-token')
+    })
+
+    it('is not taken when the back end refuses the visitor', async () => {
+      kit().storage.set('loginatk_app', 'stored-token')
+      kit().backend.ok(hot, [])
+      await openEntry(host('&visitorId=10001&token=link-token'), { code: 500, data: null })
+      await askHot()
+      expect(
+        kit()
+          .backend.sent(hot)
+          .map((r) => r.headers?.token),
+      ).toEqual(['stored-token'])
+    })
+
+    it('ends with the expiry modal once it lapses, never renewed by the stored login', async () => {
+      kit().storage.set('loginrefk_app', 'stored-refresh')
+      kit().backend.ok(hot, null, 70003, 'token已过期')
+      kit().backend.ok(apiPaths.login.refreshtoken, null, 60002, '登录已过期')
+      await openEntry(host('&visitorId=10001&token=link-token'), agent)
+      void askHot()
+      await flushPromises()
+      expect(
+        kit()
+          .backend.sent(apiPaths.login.refreshtoken)
+          .map((r) => r.data),
+      ).toEqual([{ refreshToken: '', port: 'A', userId: '10001' }])
+      expect(kit().ui.modals.map((m) => m.content)).toEqual(['登录已过期，请重新登录'])
+    })
   })
 })
