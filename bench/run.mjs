@@ -8,13 +8,15 @@ import { constants, publicEncrypt } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import * as prettier from 'prettier'
 import { runnerImport } from 'vite'
-import { bare, budgets, pages, phone, runs } from './config.mjs'
+import { bare, budgets, flowBudgets, flows, pages, phone, runs } from './config.mjs'
 import { buildAll, chunkSources, filesOf, root, staticClosure } from './build.mjs'
 import { loadSite, startServer } from './server.mjs'
 import { launchBrowser } from './browser.mjs'
 import { loads, memory, pageSwitches } from './measure.mjs'
 import { lighthouseRun } from './lighthouse.mjs'
 import { markdown, rows, sizeOf } from './report.mjs'
+import { flowRows } from './flowReport.mjs'
+import { customerBook, familyEditor, longList, personEditor } from './flows.mjs'
 
 const started = Date.now()
 const step = (what) => console.log(`[bench] ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s  ${what}`)
@@ -219,6 +221,38 @@ async function main() {
           { start: null },
         )
       : { start: null, why: skipped.home }
+
+    step(`the agent's heavy roads (${runs.flows} each): customer book, editors, a long list`)
+    be.seedBigBook(backend, flows.customerBook.customers)
+    const roads = { app: `${origin}/app/`, bare: `${origin}/bare/`, seed, n: runs.flows }
+    const noLogin = { why: skipped.home }
+    results.flows = seed
+      ? {
+          customerBook: await safely(
+            'customer book',
+            () => customerBook(browser, { ...roads, book: flows.customerBook }),
+            { open: null },
+          ),
+          personEditor: await safely(
+            'person editor',
+            () => personEditor(browser, { ...roads, editor: flows.personEditor }),
+            { ms: null },
+          ),
+          familyEditor: await safely(
+            'family editor',
+            () =>
+              familyEditor(browser, {
+                ...roads,
+                family: flows.familyEditor,
+                bareSwitch: results.pageSwitch.bare.ms,
+              }),
+            { open: null },
+          ),
+          longList: await safely('long list', () => longList(browser, { ...roads, list: flows.orderList }), {
+            before: null,
+          }),
+        }
+      : { customerBook: noLogin, personEditor: noLogin, familyEditor: noLogin, longList: noLogin }
   } finally {
     await browser.close()
   }
@@ -248,7 +282,7 @@ async function main() {
   await server.close()
 
   results.seconds = Math.round((Date.now() - started) / 1000)
-  results.table = rows(results, budgets)
+  results.table = [...rows(results, budgets), ...flowRows(results, flowBudgets)]
   // written as the repository's formatter would write it
   const file = `${root}bench/results.json`
   const options = { ...(await prettier.resolveConfig(file)), parser: 'json' }

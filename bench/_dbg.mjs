@@ -1,0 +1,3 @@
+import { flows } from './config.mjs'
+import { launchBrowser, phonePage } from './browser.mjs'
+const origin = process.env.ORIGIN
