@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, pricedBy, startLoggedIn, usePhone } from './support/harness'
 
-const PREM = '/product/risk/prem'
 const SAVE = '/product/app/plan/save'
 const EDITOR = 'pages/plan/makeplanBook'
 const MAIN = '锦苑康宁终身重大疾病保险'
@@ -26,15 +25,6 @@ async function pick(page: Page, card: Locator, factor: string, value: string): P
   await picker.getByText(value, { exact: true }).click()
   await picker.getByRole('button', { name: '确认' }).click()
   await picker.waitFor({ state: 'hidden' })
-}
-
-/** Does one thing and answers the premium the back end priced for it. */
-async function pricedBy(page: Page, act: () => Promise<void>): Promise<number> {
-  const reply = page.waitForResponse((r) => r.url().includes(PREM))
-  await act()
-  const body = (await (await reply).json()) as { code: number; data: { sumprem: number } }
-  expect(body.code).toBe(200)
-  return body.data.sumprem
 }
 
 const cents = (n: number) => Math.round(n * 100)

@@ -200,6 +200,50 @@ const customer: EndpointDef[] = [
     },
   },
   {
+    path: '/order/app/customerOrder/save',
+    method: 'POST',
+    handler: (req, state) => {
+      const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+      const q = fields(req)
+      const c = ownCustomer(req, state, q.cusCode)
+      if (!c) return UNKNOWN_CUSTOMER
+      const book = bookState(state)
+      const policyNo = text(q.policyNo)
+      if (!policyNo || !text(q.supplierName) || !text(q.appntName) || !text(q.insuredName))
+        return fail(500, '保单信息不完整')
+      if (book.policies.some((p) => p.cusCode === c.cusCode && p.policyNo === policyNo))
+        return fail(500, '该保单号已录入')
+      const risks = Array.isArray(b.riskList) ? (b.riskList as Record<string, unknown>[]) : []
+      const riskList = risks.map((r) => ({
+        productName: String(r.productName ?? ''),
+        ductName: String(r.ductName ?? ''),
+      }))
+      const orderId = `CO${c.cusCode}N${book.next++}`
+      // the newest first, as the list shows them
+      book.policies.unshift({
+        orderId,
+        cusCode: c.cusCode,
+        agentCode: c.agentCode,
+        productName: riskList[0]?.productName ?? '',
+        supplierName: text(q.supplierName),
+        appntName: text(q.appntName),
+        insuredName: text(q.insuredName),
+        policyNo,
+        beneName: text(q.beneName),
+        effectiveDate: text(q.effectiveDate),
+        periodStart: text(q.periodStart),
+        periodEnd: text(q.periodEnd),
+        expiryDate: text(q.periodEnd),
+        appType: { '0': 'SP', '1': 'M', '2': 'Q', '4': 'Y' }[text(q.payintv)] ?? '',
+        payintv: text(q.payintv),
+        sumprem: text(q.sumprem),
+        riskList,
+        elecPic: text(q.elecPic),
+      })
+      return ok({ orderId })
+    },
+  },
+  {
     path: '/order/app/customerOrder/list',
     method: 'GET',
     handler: (req, state) => {

@@ -302,6 +302,23 @@ function find(state: BackendState, planCode: string, agentCode?: string): Stored
   return booksOf(state).books.find((b) => b.planCode === planCode && (!agentCode || b.agentCode === agentCode))
 }
 
+/**
+ * A page of the agent's books that pass `keep`, newest first. Without paging
+ * fields (the workspace's favourites) every book comes at once.
+ */
+function bookList(keep: (b: StoredBook) => boolean): EndpointDef['handler'] {
+  return (req, state) => {
+    const agentCode = agentOf(req, state)
+    const f = fields(req)
+    const rows = booksOf(state)
+      .books.filter((b) => b.agentCode === agentCode && b.planType === '1' && keep(b))
+      .sort(newestFirst)
+    const origin = originOf(req)
+    const { records, total } = f.pageNo || f.pageSize ? page(rows, f) : { records: rows, total: rows.length }
+    return ok({ records: records.map((b) => itemOf(b, origin)), total })
+  }
+}
+
 const planBook: EndpointDef[] = [
   { path: '/product/app/plan/save', method: 'POST', handler: save('1') },
   { path: '/product/app/plan/planModel/save', method: 'POST', handler: save('3') },
@@ -358,34 +375,8 @@ const planBook: EndpointDef[] = [
       return ok(null)
     },
   },
-  {
-    path: '/product/app/plan/myPlan/list',
-    method: 'GET',
-    handler(req, state) {
-      const agentCode = agentOf(req, state)
-      const rows = booksOf(state)
-        .books.filter((b) => b.agentCode === agentCode && b.planType === '1')
-        .sort(newestFirst)
-      const origin = originOf(req)
-      const { records, total } = page(rows, fields(req))
-      return ok({ records: records.map((b) => itemOf(b, origin)), total })
-    },
-  },
-  {
-    path: '/product/app/plan/myCollects/list',
-    method: 'GET',
-    handler(req, state) {
-      const agentCode = agentOf(req, state)
-      const f = fields(req)
-      const rows = booksOf(state)
-        .books.filter((b) => b.agentCode === agentCode && b.planType === '1' && b.collectFlag === 'Y')
-        .sort(newestFirst)
-      const origin = originOf(req)
-      // without paging fields (the workspace's favourites) every favourite comes at once
-      const { records, total } = f.pageNo || f.pageSize ? page(rows, f) : { records: rows, total: rows.length }
-      return ok({ records: records.map((b) => itemOf(b, origin)), total })
-    },
-  },
+  { path: '/product/app/plan/myPlan/list', method: 'GET', handler: bookList(() => true) },
+  { path: '/product/app/plan/myCollects/list', method: 'GET', handler: bookList((b) => b.collectFlag === 'Y') },
   {
     path: '/product/app/plan/delete',
     method: 'GET',

@@ -1,5 +1,5 @@
 import { apiPaths } from './apiPaths'
-import { sameCode } from './filters'
+import { sameCode } from './codes'
 import { getfirstletter } from './commonUtils'
 import { staticPicture } from './home'
 import { request, requestOrNull } from './request'
@@ -183,6 +183,11 @@ export const customerCalls = {
   ),
   saveMember: withTokenRetry(
     (body: Fields) => requestOrNull<unknown>({ url: C.cusFamilySaveApi, method: 'POST', data: body }),
+    { orNull: true },
+  ),
+  /** an outside policy of the customer */
+  saveOrder: withTokenRetry(
+    (body: Fields) => requestOrNull<unknown>({ url: C.cusOrderSaveApi, method: 'POST', data: body }),
     { orNull: true },
   ),
   remove: withTokenRetry((cusId: string) => requestOrNull<unknown>({ url: C.deletecustom, data: { cusId } }), {

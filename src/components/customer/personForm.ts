@@ -13,9 +13,9 @@ export async function pickSex(): Promise<{ id: number; label: string } | null> {
   return picked ? { id: Number(picked.value), label: picked.text } : null
 }
 
-/** A birthday from the date picker, opening on the date already chosen; no day after today. */
+/** A birthday from the date picker, opening on the date already chosen (else today); no day after today. */
 export function pickBirthday(current: string): Promise<string | null> {
-  return pickDate({ value: current || undefined, max: getDate() })
+  return pickDate({ value: current || getDate(), max: getDate() })
 }
 
 export async function pickRelation(): Promise<RelationOption | null> {

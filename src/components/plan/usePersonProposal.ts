@@ -27,14 +27,20 @@ import {
   type ProposalProduct,
   type ProposalRisk,
 } from '@/common/proposalFactors'
-import { mainRiskItems, type PlanBookDetail, type PlanBookSave, type PlanRiskItem } from '@/common/planBook'
+import {
+  bookParams,
+  GENERATED_BOOK,
+  mainRiskItems,
+  type PlanBookDetail,
+  type PlanBookSave,
+  type PlanRiskItem,
+} from '@/common/planBook'
 import { usePlanStore } from '@/store/plan'
 import { useUserStore } from '@/store/user'
 
 export type ProposalMode = '1' | '2' | '3'
 
 export const PROPOSAL_HOME = 'pages/plan/plan'
-export const GENERATED_BOOK = 'pages/plan/generatePlan'
 
 const THUMBNAIL = '17'
 
@@ -277,12 +283,12 @@ export function usePersonProposal(options: PersonProposalOptions = {}) {
     }
     const reply = await postSave()
     if (!isCode(reply, CODE_OK)) return
-    const params = JSON.stringify({
+    const params = bookParams({
       productPic: productPicture(productInfo.value!),
       planCode: reply?.data?.planCode ?? '',
       generateplanType: generateplanType.value,
     })
-    redirectTo(`${GENERATED_BOOK}?params=${encodeURIComponent(params)}`)
+    redirectTo(`${GENERATED_BOOK}?params=${params}`)
   })
 
   return {

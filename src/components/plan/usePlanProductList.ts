@@ -108,3 +108,5 @@ export function usePlanProductList(o: PlanProductListOptions) {
     loadInsurers,
   }
 }
+
+export type PlanProductList = ReturnType<typeof usePlanProductList>

@@ -58,7 +58,7 @@ describe('customer detail', () => {
     expect(w.text()).toContain('关系人（2人）')
     expect(w.findAll('article').map((a) => a.attributes('aria-label'))).toEqual(['产品1', '产品2'])
     // a sex that is not 1 reads as a woman
-    expect(w.find('.detail__avatar').attributes('src')).toMatch(/user\.png$/)
+    expect(w.find('header img').attributes('src')).toMatch(/user\.png$/)
     expect(w.text()).toContain('性别 ：女')
   })
 
