@@ -11,6 +11,7 @@ import microShop from './microShop.ts'
 import business from './business.ts'
 import mine from './mine.ts'
 import upload from './upload.ts'
+import recruit from './recruit.ts'
 import plans from './plans.ts'
 import planBook from './planBook.ts'
 import team from './team.ts'
@@ -33,6 +34,7 @@ export const groups: EndpointDef[][] = [
   business,
   mine,
   upload,
+  recruit,
   plans,
   planBook,
   team,
