@@ -109,7 +109,7 @@ export const flows = {
     path: 'pages/plan/makeFamilyplan',
     members: 5,
     risks: 3,
-    products: ['锦苑康宁终身重大疾病保险', '禾泰安心百万医疗保险（2024版）', '青石综合意外伤害保险'],
+    products: ['锦苑康宁终身重大疾病保险', '禾泰安心百万医疗保险（2024版）', '禾泰小禾苗少儿重大疾病保险'],
     choices: [
       ['计划', '基础版'],
       ['缴费方式', '年交'],
@@ -123,9 +123,10 @@ export const flows = {
     from: 'pages/business/business',
     tap: '保单管理',
     path: 'pages/order/order',
-    row: '.order-card',
-    call: '/order/',
+    row: '.order',
+    call: '/order/app/orderList',
     pages: 10,
+    orders: 120,
   },
 }
 
@@ -140,3 +141,47 @@ export const flowBudgets = {
   familyOpenRatio: 1.5,
   listHeapGrowth: 0.1,
 }
+
+/**
+ * The pages a visitor opens from an agent's shared link, cold and without a
+ * stored login; `query` is a link the local back end answers.
+ */
+export const publicPages = [
+  {
+    name: 'shared book',
+    path: 'pages/plan/templateDetail',
+    file: 'src/pages/plan/templateDetail.vue',
+    query: 'planCode=HMT330100001-PB01&type=share',
+    real: { text: '保障责任' },
+  },
+  {
+    name: 'shared article',
+    path: 'pages/business/acticleDetailShare',
+    file: 'src/pages/business/acticleDetailShare.vue',
+    query: 'id=6104&userId=10001&agentCode=HMT330100001',
+    real: { css: '.article__title' },
+  },
+  {
+    name: 'shared shop',
+    path: 'pages/mine/share/myshopshare',
+    file: 'src/pages/mine/share/myshopshare.vue',
+    query: 'userId=10001',
+    real: { css: '.shop' },
+  },
+  {
+    name: 'shared card',
+    path: 'pages/mine/mycardShare',
+    file: 'src/pages/mine/mycardShare.vue',
+    query: 'userId=10001',
+    real: { css: '.card' },
+  },
+]
+
+/** Modules a public page must not load before its content: the UI kit's widgets, the big helpers, the editors. */
+export const heavyModules = [
+  /node_modules\/(vant|@vant)\//,
+  /node_modules\/pinyin-pro\//,
+  /node_modules\/jsencrypt\//,
+  /src\/pages\/plan\/make(planBook|Familyplan)\.vue/,
+  /src\/common\/(proposalFactors|familyPlan)\.ts/,
+]

@@ -49,7 +49,10 @@ async function tapUntil(page, locator, until, arg, since = '') {
   return page.evaluate(
     async ([path]) => {
       const end = await Promise.race([window.__done, new Promise((r) => setTimeout(() => r(null), 30_000))])
-      if (end === null) throw new Error(`what the tap asks for never showed (${document.querySelector('.risk-card__amount')?.textContent})`)
+      if (end === null)
+        throw new Error(
+          `what the tap asks for never showed (${document.querySelector('.risk-card__amount')?.textContent})`,
+        )
       const at = window.__bench.tapAt
       const calls = path
         ? performance
@@ -109,6 +112,7 @@ export async function customerBook(browser, { app, bare, seed, book, n }) {
   const bareRuns = []
   let appHeap = null
   let bareHeap = null
+  let heapBefore = null
   for (let i = 0; i < n; i++) {
     const s = await openAt(browser, {
       url: app,
@@ -118,6 +122,10 @@ export async function customerBook(browser, { app, bare, seed, book, n }) {
     })
     try {
       const tap = section(s.page, book.from).getByText(book.tap, { exact: true }).first()
+      if (i === 0) {
+        await s.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {})
+        heapBefore = await heap(s.cdp)
+      }
       const opened = await tapUntil(s.page, tap, rowsOnScreen, book.row)
       appRuns.push(opened.ms)
       await s.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {})
@@ -146,6 +154,7 @@ export async function customerBook(browser, { app, bare, seed, book, n }) {
     bareOpen: median(bareRuns),
     jump: median(jumps),
     heap: appHeap,
+    heapBefore,
     bareHeap,
     runs: { open: appRuns, bare: bareRuns, jump: jumps },
   }
@@ -266,7 +275,7 @@ export async function personEditor(browser, { app, bare, seed, editor, n }) {
  * from the list with the family loaded (against the bare page switch), and
  * one member's choice to the new total.
  */
-export async function familyEditor(browser, { app, bare, seed, family, n, bareSwitch }) {
+export async function familyEditor(browser, { app, seed, family, n, bareSwitch }) {
   const s = await openAt(browser, {
     url: app,
     seed,
@@ -320,9 +329,40 @@ export async function familyEditor(browser, { app, bare, seed, family, n, bareSw
 
 // ---- a long list
 
+/** Opens the list, scrolls it as a finger does through `list.pages` pages, and leaves it. */
+async function scrollThrough(page, root, tab, list) {
+  await tab.click()
+  await root.locator(list.row).first().waitFor({ timeout: 30_000 })
+  let asked = 1
+  for (; asked < list.pages; asked++) {
+    const rows = await root.locator(list.row).count()
+    const more = page.waitForResponse((r) => r.url().includes(list.call), { timeout: 10_000 }).catch(() => null)
+    // through the rows above the end, then to the end: the list asks at the end only when coming to it
+    await root.locator('.kit-page__body').evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      el.scrollTo(0, el.scrollHeight)
+    })
+    if (!(await more)) break
+    await page.waitForFunction(
+      ([sel, n]) => document.querySelectorAll(sel).length > n,
+      [`section[data-page="${list.path}"] ${list.row}`, rows],
+      { timeout: 10_000 },
+    )
+  }
+  const rows = await root.locator(list.row).count()
+  await back(page)
+  await tab.waitFor()
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {})
+  await page.waitForTimeout(500)
+  return { pages: asked, rows }
+}
+
 /**
- * The order list opened from the business tab, scrolled through `pages`
- * pages, then left: the heap before opening and after leaving.
+ * The order list opened from the business tab, scrolled through its pages,
+ * then left: the heap before opening and after leaving. The first visit
+ * loads the page's code and warms it, which stays as any page's does: it is
+ * the second visit that is measured, the first is reported beside it.
  */
 export async function longList(browser, { app, seed, list }) {
   const s = await openAt(browser, {
@@ -334,30 +374,15 @@ export async function longList(browser, { app, seed, list }) {
   })
   try {
     const page = s.page
-    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {})
-    const before = await heap(s.cdp)
-    await section(page, list.from).getByText(list.tap, { exact: true }).first().click()
     const root = section(page, list.path)
-    await root.locator(list.row).first().waitFor({ timeout: 30_000 })
-    let asked = 0
-    for (let i = 1; i < list.pages; i++) {
-      const rows = await root.locator(list.row).count()
-      const more = page.waitForResponse((r) => r.url().includes(list.call), { timeout: 10_000 }).catch(() => null)
-      await root.locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      if (!(await more)) break
-      asked++
-      await page.waitForFunction(
-        ([sel, n]) => document.querySelectorAll(sel).length > n,
-        [`section[data-page="${list.path}"] ${list.row}`, rows],
-        { timeout: 10_000 },
-      )
-    }
-    const rows = await root.locator(list.row).count()
-    await back(page)
-    await section(page, list.from).getByText(list.tap, { exact: true }).first().waitFor()
-    await page.waitForTimeout(500)
+    const tab = section(page, list.from).getByText(list.tap, { exact: true }).first()
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {})
+    const cold = await heap(s.cdp)
+    await scrollThrough(page, root, tab, list)
+    const before = await heap(s.cdp)
+    const visit = await scrollThrough(page, root, tab, list)
     const after = await heap(s.cdp)
-    return { pages: asked + 1, rows, before, after, growth: (after - before) / before }
+    return { ...visit, cold, before, after, growth: (after - before) / before, firstVisit: (before - cold) / cold }
   } finally {
     await s.context.close()
   }

@@ -1,5 +1,6 @@
-// What the benchmark adds to the local back end before it measures: a big customer book.
-import type { Backend } from '../local-backend/core.ts'
+// What the benchmark adds to the local back end before it measures: a big customer book, a long order list.
+import { groupState, type Backend } from '../local-backend/core.ts'
+import { seedOrders } from '../local-backend/fixtures/orders.ts'
 import { bookState } from '../local-backend/groups/customer.ts'
 import { DEV_AGENT_CODE } from '../local-backend/fixtures/customers.ts'
 
@@ -35,4 +36,14 @@ export function seedBigBook(backend: Backend, n: number): void {
     }
   })
   book.customers.push(...rows)
+}
+
+/** Enough issued orders ("已承保") for the order list to page `pages` times. */
+export function seedManyOrders(backend: Backend, rows: number): void {
+  const { orders } = groupState(backend.state, 'orderFixtures', () => ({ orders: seedOrders() }))
+  const issued = orders.filter((o) => o.appstatus === 'ACPTINSD_SUCCESS')
+  for (let i = issued.length; i < rows; i++) {
+    const from = issued[i % issued.length]
+    orders.push({ ...from, orderid: `${from.orderid}${String(i).padStart(4, '0')}` })
+  }
 }
