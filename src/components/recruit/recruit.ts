@@ -1,7 +1,7 @@
 import { envconfig } from '@/common/env'
 import { validateCard } from '@/common/commonUtils'
 import type { FormCheck } from '@/common/formChecks'
-import { staticPicture } from '@/common/home'
+import { staticPicture } from '@/common/staticPicture'
 import { shareLink, type ShareContent } from '@/common/sharing'
 import { phoneReg } from '@/common/validators'
 
