@@ -165,15 +165,16 @@ export const publicPages = [
     name: 'shared shop',
     path: 'pages/mine/share/myshopshare',
     file: 'src/pages/mine/share/myshopshare.vue',
-    query: 'userId=10001',
-    real: { css: '.shop' },
+    // the local back end's second agent has a shop (the development agent starts without one)
+    query: `userId=20001&agentCode=HMT330100009&agentName=${encodeURIComponent('陈思远')}`,
+    real: { css: '.shop-tile__name' },
   },
   {
     name: 'shared card',
     path: 'pages/mine/mycardShare',
     file: 'src/pages/mine/mycardShare.vue',
-    query: 'userId=10001',
-    real: { css: '.card' },
+    query: 'agentCode=HMT330100009',
+    real: { text: 'HMT330100009' },
   },
 ]
 
