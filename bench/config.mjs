@@ -123,7 +123,7 @@ export const flows = {
     from: 'pages/business/business',
     tap: '保单管理',
     path: 'pages/order/order',
-    row: '.order',
+    row: '.card',
     call: '/order/app/orderList',
     pages: 10,
     orders: 120,
