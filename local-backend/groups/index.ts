@@ -7,6 +7,21 @@ import product from './product.ts'
 import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
+import plans from './plans.ts'
+import team from './team.ts'
+import exam from './exam.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
-export const groups: EndpointDef[][] = [common, login, account, home, product, detail, productList, insure]
+export const groups: EndpointDef[][] = [
+  common,
+  login,
+  account,
+  home,
+  product,
+  detail,
+  productList,
+  insure,
+  plans,
+  team,
+  exam,
+]

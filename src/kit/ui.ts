@@ -36,7 +36,9 @@ export interface ListPickerOptions {
 }
 export interface DatePickerOptions {
   title?: string
-  /** YYYY-MM-DD */
+  /** "month" picks a year and a month and answers YYYY-MM; a date is YYYY-MM-DD */
+  mode?: 'date' | 'month'
+  /** YYYY-MM-DD, or YYYY-MM in month mode */
   value?: string
   min?: string
   max?: string

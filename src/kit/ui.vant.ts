@@ -113,6 +113,7 @@ export const vantUi: DialogDriver = {
       h(DatePicker, {
         title: o.title,
         modelValue: ymd(o.value),
+        columnsType: o.mode === 'month' ? ['year', 'month'] : ['year', 'month', 'day'],
         minDate: toDate(o.min, new Date(1900, 0, 1)),
         maxDate: toDate(o.max, new Date(new Date().getFullYear() + 30, 11, 31)),
         onConfirm: ({ selectedValues }: { selectedValues: string[] }) => close(selectedValues.join('-')),

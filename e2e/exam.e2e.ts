@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { SINGLE_CHOICE, TRUE_OR_FALSE } from '../local-backend/groups/exam'
+
+const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+describe('qualification exam', () => {
+  const h = usePhone()
+
+  it('starts, will not submit with a gap, passes, closes to the mine tab and then shows the earlier score', async () => {
+    await startLoggedIn(h.page)
+    await h.page.goto(appUrl('pages/examination/examination'))
+    const start = pageOf(h.page, 'pages/examination/examination')
+    await start.getByText('1.总分100分，通过分数60分，时间60分钟，试题分为单选题和判断题').waitFor()
+    await start.getByRole('button', { name: '开始考试' }).click()
+
+    const sheet = pageOf(h.page, 'pages/examination/subjectlist')
+    await sheet.getByText('松岩保险ZY2026').waitFor()
+    await expect.poll(() => sheet.getByRole('timer').textContent()).toMatch(/^倒计时：(01 ?00 ?00|00 ?59 ?\d\d)$/)
+    const open = SINGLE_CHOICE[1]
+    for (const q of [...TRUE_OR_FALSE, ...SINGLE_CHOICE]) {
+      if (q === open) continue
+      await sheet.locator(`#sub${q.queId}`).locator(`input[value="${q.key}"]`).check()
+    }
+    await sheet.getByRole('button', { name: '交卷' }).click()
+    const dialog = h.page.getByRole('dialog', { name: '提示' }).filter({ hasText: '单选题第2道题还没有回答' })
+    await dialog.waitFor()
+    // the open question is scrolled to the top of the sheet
+    const body = sheet.locator('.kit-page__body')
+    await expect
+      .poll(async () => {
+        const [q, b] = await Promise.all([sheet.locator(`#sub${open.queId}`).boundingBox(), body.boundingBox()])
+        return Math.abs(q!.y - b!.y)
+      })
+      .toBeLessThan(2)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+
+    await sheet.locator(`#sub${open.queId}`).locator(`input[value="${open.key}"]`).check()
+    await sheet.getByRole('button', { name: '交卷' }).click()
+    const result = pageOf(h.page, 'pages/examination/testResult')
+    await result.getByText('恭喜您考试通过').waitFor()
+    await result.getByText('本次得分：100分').waitFor()
+    const submit = (await backendLog()).find((r) => r.path === '/account/answer/submit')!
+    expect(
+      (submit.body as { answersSubmitDetails: { questionId: string }[] }).answersSubmitDetails.map((a) => a.questionId),
+    ).toEqual([...SINGLE_CHOICE, ...TRUE_OR_FALSE].map((q) => q.queId))
+
+    await result.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => h.page.evaluate(() => location.hash)).toBe('#/pages/mine/mine')
+    await pageOf(h.page, 'pages/mine/mine').waitFor()
+
+    await h.page.goto(appUrl('pages/examination/examination'))
+    await start.getByText('试题分为单选题和判断题').waitFor()
+    await start.getByRole('button', { name: '开始考试' }).click()
+    await h.page.getByText('您已参加过考试，分数为：100分,考试已经通过').waitFor()
+  })
+})
