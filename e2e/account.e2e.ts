@@ -1,8 +1,15 @@
-import { constants, publicEncrypt } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { appUrl, backend, backendLog, baseUrl, callsAnswered, usePhone, type LoginReply } from './support/harness'
-import { LOCAL_RSA_PUBLIC_KEY } from '../src/common/env.ts'
+import {
+  appUrl,
+  backend,
+  backendLog,
+  baseUrl,
+  callsAnswered,
+  registerAtBackend,
+  usePhone,
+  type LoginReply,
+} from './support/harness'
 
 const DEV_AGENT = { mobile: '13800000000', password: 'Hmt@2026' }
 const DEV_CODE = '123456'
@@ -28,26 +35,6 @@ async function logInThroughPage(page: Page, mobile: string, password: string): P
   await visible(page, '请输入手机号码').fill(mobile)
   await visible(page, '请输入密码').fill(password)
   await page.getByRole('button', { name: '立即登录' }).click()
-}
-
-/** A new account made straight at the back end (what the registration form sends). */
-async function registerAtBackend(mobile: string, password: string): Promise<void> {
-  const key = `-----BEGIN PUBLIC KEY-----\n${LOCAL_RSA_PUBLIC_KEY}\n-----END PUBLIC KEY-----`
-  const cipher = (text: string) =>
-    publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
-  await fetch(`${baseUrl()}/api/account/app/online/sendMsg?mobile=${mobile}&tag=LOGON`)
-  const res = await fetch(`${baseUrl()}/api/account/qxRegister`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      username: mobile,
-      registrationEnd: 'A',
-      password: cipher(password),
-      confirmPassword: cipher(password),
-      verifyCode: DEV_CODE,
-    }),
-  })
-  expect(((await res.json()) as { code: number }).code).toBe(200)
 }
 
 describe('account pages', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, startLoggedIn, usePhone, type LoggedRequest } from './support/harness'
+import { appUrl, backendLog, pricedBy, startLoggedIn, usePhone, type LoggedRequest } from './support/harness'
 
 const PREM = '/product/risk/prem'
 
@@ -13,15 +13,6 @@ async function openProduct(page: Page): Promise<void> {
 }
 
 const premium = (page: Page) => page.getByText(/元\/年$/)
-
-/** Does one thing on the page and answers the premium the back end priced for it. */
-async function pricedBy(page: Page, act: () => Promise<void>): Promise<number> {
-  const reply = page.waitForResponse((r) => r.url().includes(PREM))
-  await act()
-  const body = (await (await reply).json()) as { code: number; data: { sumprem: number } }
-  expect(body.code).toBe(200)
-  return body.data.sumprem
-}
 
 describe('product detail page', () => {
   const h = usePhone()

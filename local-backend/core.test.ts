@@ -38,6 +38,10 @@ const PUBLIC: [string, string][] = [
   ['product.productListApi', apiPaths.product.productListApi],
   ['product.productDetailApi', apiPaths.product.productDetailApi],
   ['product.collectionproduct', apiPaths.product.collectionproduct],
+  ['plans.queryPlanbook', apiPaths.plans.queryPlanbook],
+  ['business.kwonledgeDetail', apiPaths.business.kwonledgeDetail],
+  ['mine.userinfoQuery', apiPaths.mine.userinfoQuery],
+  ['upload.uploadUrl', apiPaths.upload.uploadUrl],
 ]
 
 const AGENT_ONLY: [string, string][] = [

@@ -2,19 +2,34 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 import { createBackend } from './index.ts'
 import type { Backend, ScriptedStep } from './core.ts'
-import { createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
+import { FILES_PATH, storedFile, type MultipartBody } from './groups/upload.ts'
 import { changeProductSale } from './groups/product.ts'
+import { addUser, createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
 
 export const API_ROOT = '/api'
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    let data = ''
-    req.setEncoding('utf8')
-    req.on('data', (c: string) => (data += c))
-    req.on('end', () => resolve(data))
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
+}
+
+/** A multipart form (an upload) read with the platform's own parser. */
+async function readMultipart(bytes: Buffer, contentType: string): Promise<MultipartBody> {
+  const form = await new Request('http://local/', {
+    method: 'POST',
+    headers: { 'content-type': contentType },
+    body: new Blob([new Uint8Array(bytes)]),
+  }).formData()
+  const out: MultipartBody = { multipart: true, fields: {}, files: [] }
+  for (const [field, value] of form.entries()) {
+    if (typeof value === 'string') out.fields[field] = value
+    else out.files.push({ field, name: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) })
+  }
+  return out
 }
 
 function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
@@ -52,7 +67,10 @@ async function control(backend: Backend, action: string, body: Record<string, un
     }
     case 'login': {
       // a session without the login page, for tests that start logged in
-      const user = findUserByMobile(backend.state, String(body.mobile ?? DEV_AGENT_MOBILE))
+      const mobile = String(body.mobile ?? DEV_AGENT_MOBILE)
+      // `create`: a new account signed up a moment ago, not yet a linked agent
+      const user =
+        findUserByMobile(backend.state, mobile) ?? (body.create ? addUser(backend.state, mobile, 'e2e') : undefined)
       if (!user) throw new Error('no such account')
       const session = createSession(backend.state, user.record.userId)
       return { accessToken: session.accessToken, refreshToken: session.refreshToken, loginUserInfo: userRecord(user) }
@@ -87,8 +105,19 @@ export function backendMiddleware(backend: Backend = createBackend()) {
     if (!url.pathname.startsWith(API_ROOT + '/')) return next()
     const path = url.pathname.slice(API_ROOT.length)
     try {
-      const text = req.method === 'GET' ? '' : await readBody(req)
-      let body: unknown = undefined
+      if (req.method === 'GET' && path.startsWith(FILES_PATH)) {
+        const file = storedFile(backend.state, path.slice(FILES_PATH.length))
+        if (!file) return send(res, 404, 'not found', 'text/plain')
+        res.statusCode = 200
+        res.setHeader('Content-Type', file.type)
+        return void res.end(Buffer.from(file.bytes))
+      }
+      const bytes = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)
+      const contentType = String(req.headers['content-type'] ?? '')
+      const text = contentType.startsWith('multipart/form-data') ? '' : bytes.toString('utf8')
+      let body: unknown = contentType.startsWith('multipart/form-data')
+        ? await readMultipart(bytes, contentType)
+        : undefined
       if (text) {
         try {
           body = JSON.parse(text)

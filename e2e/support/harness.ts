@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
+import { constants, publicEncrypt } from 'node:crypto'
 import { chromiumPath } from '../../scripts/chromium.mjs'
+import { LOCAL_RSA_PUBLIC_KEY } from '../../src/common/env.ts'
 
 export const baseUrl = (): string => inject('baseUrl')
 export const appUrl = (hash = ''): string => `${baseUrl()}/app/${hash ? `#/${hash}` : ''}`
@@ -147,3 +149,33 @@ export async function recordShares(page: Page): Promise<void> {
   })
 }
 export const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
+
+/** Does one thing on the page and answers the premium the back end priced for it. */
+export async function pricedBy(page: Page, act: () => Promise<void>): Promise<number> {
+  const reply = page.waitForResponse((r) => r.url().includes('/product/risk/prem'))
+  await act()
+  const body = (await (await reply).json()) as { code: number; data: { sumprem: number } }
+  expect(body.code).toBe(200)
+  return body.data.sumprem
+}
+
+/** A new account made straight at the back end (what the registration form sends, with the development code). */
+export async function registerAtBackend(mobile: string, password: string): Promise<void> {
+  const key = `-----BEGIN PUBLIC KEY-----\n${LOCAL_RSA_PUBLIC_KEY}\n-----END PUBLIC KEY-----`
+  const cipher = (text: string) =>
+    publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+  await fetch(`${baseUrl()}/api/account/app/online/sendMsg?mobile=${mobile}&tag=LOGON`)
+  const res = await fetch(`${baseUrl()}/api/account/qxRegister`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username: mobile,
+      registrationEnd: 'A',
+      password: cipher(password),
+      confirmPassword: cipher(password),
+      verifyCode: '123456',
+    }),
+  })
+  const { code } = (await res.json()) as { code: number }
+  if (code !== 200) throw new Error(`registering ${mobile} answered ${code}`)
+}

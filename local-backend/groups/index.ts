@@ -7,9 +7,17 @@ import product from './product.ts'
 import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
+import microShop from './microShop.ts'
+import business from './business.ts'
+import mine from './mine.ts'
+import upload from './upload.ts'
 import plans from './plans.ts'
+import planBook from './planBook.ts'
 import team from './team.ts'
 import exam from './exam.ts'
+import familyPlan from './familyPlan.ts'
+import customer from './customer.ts'
+import orders from './orders.ts'
 
 /** Every endpoint group; a new group is one file here and one line below. */
 export const groups: EndpointDef[][] = [
@@ -21,7 +29,15 @@ export const groups: EndpointDef[][] = [
   detail,
   productList,
   insure,
+  microShop,
+  business,
+  mine,
+  upload,
   plans,
+  planBook,
   team,
   exam,
+  familyPlan,
+  customer,
+  orders,
 ]

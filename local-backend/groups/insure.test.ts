@@ -100,10 +100,10 @@ describe('application flow on the local back end', () => {
     const pay = await call('POST', apiPaths.product.getPayPathApi, {
       insCompanyCode: 'HTJK',
       orderId: saved.data,
-      accountName: detail.data.orderBase.bankSubmitName,
-      accountNo: detail.data.orderBase.bankCode,
-      bankCode: detail.data.orderBase.openBankCode,
-      bankName: detail.data.orderBase.openBank,
+      accountName: detail.data.orderBase!.bankSubmitName,
+      accountNo: detail.data.orderBase!.bankCode,
+      bankCode: detail.data.orderBase!.openBankCode,
+      bankName: detail.data.orderBase!.openBank,
     })
     expect(pay.code).toBe(200)
   })

@@ -5,7 +5,7 @@
  */
 import { fail, fields, groupState, ok, type BackendRequest, type BackendState, type EndpointDef } from '../core.ts'
 import { userOfRequest } from '../users.ts'
-import { productFixture } from '../fixtures/products.ts'
+import { insurerOf, productFixture } from '../fixtures/products.ts'
 import { AREAS, DICTORYS, OCCUPATIONS, areaLevelOf, areaName, mouldsOf, occupationName } from '../fixtures/moulds.ts'
 
 type Fields = Record<string, unknown>
@@ -122,7 +122,7 @@ const record = (v: unknown): Fields => (v && typeof v === 'object' && !Array.isA
 const records = (v: unknown): Fields[] => (Array.isArray(v) ? v.map(record) : [])
 
 /** The agent's own order, or undefined: another agent's order is as good as missing. */
-function ownOrder(req: BackendRequest, state: BackendState, orderId: string): StoredOrder | undefined {
+export function ownOrder(req: BackendRequest, state: BackendState, orderId: string): StoredOrder | undefined {
   const user = userOfRequest(req, state)
   return ordersState(state).orders.find((o) => o.orderId === orderId && o.agentCode === user?.record.agentCode)
 }
@@ -160,13 +160,16 @@ export function orderDetailOf(o: StoredOrder): Fields {
   return {
     orderBase: {
       order_id: o.orderId,
-      pay_status: o.payStatus,
+      pay_status: o.payStatus === '1' ? 'PAY_SUCCESS' : 'PREPAY',
       app_status: o.appStatus,
       product_id: text(risks[0]?.productId),
       product_name: text(risks[0]?.productName),
       total_order_payment: base.sumPrice ?? risks[0]?.price ?? 0,
       sum_amount: base.sumAmount ?? risks[0]?.amnt ?? 0,
       create_time: o.createTime,
+      create_date: o.createTime,
+      ins_company_name: insurerOf(text(risks[0]?.insCompanyCode))?.name ?? '',
+      isLegar: records(b.beneficiarys).length ? 'N' : 'Y',
       member_id: o.agentCode,
       bankSubmitName: text(bank.accountName),
       bankCode: text(bank.bankCardNo),
@@ -180,14 +183,22 @@ export function orderDetailOf(o: StoredOrder): Fields {
       amnt: r.amnt,
       effectiveDate: text(r.effectiveDate),
       expiryDate: text(r.expiryDate),
+      appType: 'Y',
+      premium: r.price,
     })),
+    riskList: risks.map((r) => ({ productName: text(r.productName), ductName: text(r.dutyName) })),
     orderPolicyHolder: withPlaceNames(record(b.policyHolder)),
     orderInsureds: records(b.insureds).map((i) =>
       withPlaceNames({ ...i, holderRelationName: text(i.holderRelationCodeName) }),
     ),
     orderBeneficiarys: records(b.beneficiarys),
     orderInvoiceinfo: record(b.invoiceInfo),
-    orderNewCovenant: '',
+    // no policy is issued before payment
+    orderNewCovenant: {
+      policyNo: '',
+      effectiveDate: text(risks[0]?.effectiveDate),
+      expiryDate: text(risks[0]?.expiryDate),
+    },
   }
 }
 
@@ -280,14 +291,6 @@ const insure: EndpointDef[] = [
       }
       order.appStatus = '1'
       return ok({ orderId: order.orderId, hbStatus: '1' }, '核保通过')
-    },
-  },
-  {
-    path: '/order/orderDetail',
-    method: 'GET',
-    handler(req, state) {
-      const order = ownOrder(req, state, fields(req).orderId ?? '')
-      return order ? ok(orderDetailOf(order)) : fail(500, '订单不存在')
     },
   },
   {

@@ -48,7 +48,10 @@ export const pictures = [
     file: 'images/plans/inproduct.png',
     width: 120,
     height: 120,
-    svg: mark('#2BB673', '<path d="M38 61l15 15 30-32" stroke="#2BB673" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'),
+    svg: mark(
+      '#2BB673',
+      '<path d="M38 61l15 15 30-32" stroke="#2BB673" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    ),
   },
   {
     file: 'images/plans/outproduct.png',

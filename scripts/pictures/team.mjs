@@ -1,10 +1,5 @@
-// The team pages: the head's portrait (a man, anyone else), the hub's three tiles and the ranking's medals.
+// The team pages (the head's portrait is the customer book's avatar): the hub's three tiles and the ranking's medals.
 const ORANGE = '#E8590C'
-
-const portrait = (bg, hair, body) =>
-  `<circle cx="64" cy="64" r="64" fill="${bg}"/>` +
-  `<circle cx="64" cy="54" r="24" fill="#FFE3CC"/>${hair}` +
-  `<path d="M20 112c6-24 24-34 44-34s38 10 44 34a64 64 0 0 1-88 0z" fill="${body}"/>`
 
 const tile = (bg, body) => `<rect width="88" height="88" rx="24" fill="${bg}"/>${body}`
 
@@ -14,26 +9,6 @@ const medal = (ribbon, disc, rim, n) =>
   `<text x="35" y="58" font-family="Arial, sans-serif" font-size="22" font-weight="700" text-anchor="middle" fill="#fff">${n}</text>`
 
 export const pictures = [
-  {
-    file: 'images/icon/userMan.png',
-    width: 128,
-    height: 128,
-    svg: portrait(
-      '#DCE8F7',
-      '<path d="M40 50c0-18 10-26 24-26s24 8 24 26c-6-8-14-10-24-10s-18 2-24 10z" fill="#3B3B3B"/>',
-      '#2F6DB5',
-    ),
-  },
-  {
-    file: 'images/icon/user.png',
-    width: 128,
-    height: 128,
-    svg: portrait(
-      '#FBE3E8',
-      '<path d="M38 62c-4-26 8-40 26-40s30 14 26 40c-4-14-12-22-26-22s-22 8-26 22z" fill="#4A3328"/>',
-      '#D6517D',
-    ),
-  },
   {
     file: 'images/icon/memberIcon.png',
     width: 88,

@@ -1,3 +1,5 @@
+import { sameCode } from './codes'
+
 /**
  * The display filters: each takes one value and gives the text a view shows.
  * Installed on every template as `$filters` and importable one by one.
@@ -38,10 +40,6 @@ function byText(table: Readonly<Record<string, string>>, value: unknown): string
   return typeof value === 'string' && Object.hasOwn(table, value) ? table[value] : ''
 }
 
-/** A code by value: the number 1 and the text "1" alike. */
-function isCode(value: unknown, code: number): boolean {
-  return value === code || value === String(code)
-}
 
 /** The date of "YYYY-MM-DD HH:mm:ss": the text before the first blank. */
 export function timeFilter(value: unknown): string {
@@ -74,14 +72,14 @@ export function appStatusFilter(value: unknown): string | 0 {
 }
 
 export function sexfilter(value: unknown): string {
-  if (isCode(value, 1)) return '男'
-  if (isCode(value, 2)) return '女'
+  if (sameCode(value, 1)) return '男'
+  if (sameCode(value, 2)) return '女'
   return ''
 }
 
 export function externalFilter<T>(value: T): T | string {
-  if (isCode(value, 0)) return '外部'
-  if (isCode(value, 1)) return '内部'
+  if (sameCode(value, 0)) return '外部'
+  if (sameCode(value, 1)) return '内部'
   return value
 }
 

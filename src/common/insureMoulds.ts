@@ -490,7 +490,7 @@ export function confirmMoulds(moulds: InsureMould[], order: OrderDetailData): Co
     bankCardNo: maskAccount(base.bankCode),
     bankName: base.openBank,
   }
-  const holder: OrderPerson | undefined = order.orderPolicyHolder
+  const holder: OrderPerson | undefined = order.orderPolicyHolder ?? undefined
   const insured: OrderPerson | undefined = listOf(order.orderInsureds)[0]
   const beneficiary: OrderBeneficiary | undefined = listOf(order.orderBeneficiarys)[0]
   return listOf(moulds).map((m) => {

@@ -1,3 +1,7 @@
+import { apiPaths } from './apiPaths'
+import { request } from './request'
+import { withTokenRetry } from './tokenRetry'
+
 /**
  * The order detail record of `product.orderDetailApi`, as far as the app
  * reads it. The header names its fields partly with underscores, partly in
@@ -7,8 +11,14 @@
 /** The order header. */
 export interface OrderBase {
   order_id?: string
+  /** "PREPAY", "PAY_PENDING", "PAY_FAILURE" or "PAY_SUCCESS" */
   pay_status?: string
   product_name?: string
+  ins_company_name?: string
+  /** date and time */
+  create_date?: string
+  /** "Y": the beneficiaries are the statutory heirs */
+  isLegar?: string
   /** the order's premium in yuan */
   total_order_payment?: number | string
   /** the account holder's name */
@@ -26,11 +36,41 @@ export interface OrderBase {
 export interface OrderRisk {
   productId?: string
   productName?: string
+  /** "SP", "M", "Q" or "Y" */
+  appType?: string
+  premium?: number | string
   [field: string]: unknown
 }
 
 /** A person of the order (holder or insured): the fields named by the moulds' input codes, and their names. */
-export type OrderPerson = Record<string, unknown>
+export interface OrderPerson {
+  name?: string
+  sexName?: string
+  /** date and time */
+  birthday?: string
+  certificateNumber?: string
+  phoneNumber?: string
+  mail?: string
+  address?: string
+  /** an insured's relation to the holder, as a word */
+  holderRelationName?: string
+  [field: string]: unknown
+}
+
+/** The issued policy. */
+export interface OrderNewCovenant {
+  policyNo?: string
+  /** date and time */
+  effectiveDate?: string
+  expiryDate?: string
+  [field: string]: unknown
+}
+
+/** A risk and its cover, as a recorded policy lists them. */
+export interface CoveredRisk {
+  productName?: string
+  ductName?: string
+}
 
 /** A beneficiary, in lower case with underscores. */
 export interface OrderBeneficiary {
@@ -43,13 +83,21 @@ export interface OrderBeneficiary {
   [field: string]: unknown
 }
 
+/** Any block may come null or not at all. */
 export interface OrderDetailData {
-  orderBase: OrderBase
-  orderRisks?: OrderRisk[]
-  orderPolicyHolder?: OrderPerson
-  orderInsureds?: OrderPerson[]
-  orderBeneficiarys?: OrderBeneficiary[]
+  orderBase?: OrderBase | null
+  orderRisks?: OrderRisk[] | null
+  orderPolicyHolder?: OrderPerson | null
+  orderInsureds?: OrderPerson[] | null
+  orderBeneficiarys?: OrderBeneficiary[] | null
   orderInvoiceinfo?: Record<string, unknown>
-  orderNewCovenant?: unknown
+  orderPropertys?: unknown
+  orderNewCovenant?: OrderNewCovenant | null
+  riskList?: CoveredRisk[]
 }
 export type orderDetailData = OrderDetailData
+
+/** An order's or a recorded policy's detail, repeated after a token refresh on 70003. */
+export const fetchOrderDetail = withTokenRetry((orderId: string) =>
+  request<OrderDetailData | null>({ url: apiPaths.product.orderDetailApi, data: { orderId } }),
+)

@@ -12,7 +12,8 @@ export interface PagedListOptions {
   method?: RequestOptions['method']
   /** the name of the page number field; a few lists call it pageNo */
   pageField?: 'pageNum' | 'pageNo'
-  pageSize?: number
+  /** sent as given: a few lists send the text "10" */
+  pageSize?: number | string
   /** the filter fields, read afresh for every page */
   params: () => Record<string, unknown>
   header?: RequestHeader
@@ -34,6 +35,8 @@ export interface PagedList<Row> {
   status: Ref<PageStatus>
   footerText: ComputedRef<string>
   loading: Ref<boolean>
+  /** the bottom was reached since the list last started afresh (lists that show their footer only then) */
+  bottomReached: Ref<boolean>
   /** the first page again, with the list emptied (a filter changed) */
   reload(): Promise<void>
   /** the next page, when there is one and none is loading */
@@ -63,7 +66,7 @@ export function pageQuery(
   params: Record<string, unknown>,
   pageField: 'pageNum' | 'pageNo',
   pageNo: number,
-  pageSize: number,
+  pageSize: number | string,
 ): Record<string, unknown> {
   return { ...params, [pageField]: pageNo, pageSize }
 }
@@ -96,6 +99,7 @@ export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
   const list = ref([]) as Ref<Row[]>
   const total = ref(0)
   const loading = ref(false)
+  const bottomReached = ref(false)
   const status = ref<PageStatus>('more')
   const footerText = computed(() => footerTextOf(status.value, endText))
 
@@ -103,6 +107,8 @@ export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
   let generation = 0
   let loadedPages = 0
   let finished = false
+  // no next page before a first one was asked for
+  let started = false
 
   const fetchPage = (fields: Record<string, unknown>) => requestOrNull({ url, method, header, data: fields })
   // a failed refresh leaves the page to be asked for again by scrolling
@@ -136,16 +142,18 @@ export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
   }
 
   function reload(): Promise<void> {
+    started = true
     generation++
     loadedPages = 0
     finished = false
     list.value = []
     total.value = 0
+    bottomReached.value = false
     return load(1)
   }
 
   function loadMore(): Promise<void> {
-    if (loading.value || finished) return Promise.resolve()
+    if (!started || loading.value || finished) return Promise.resolve()
     return load(loadedPages + 1)
   }
 
@@ -153,7 +161,11 @@ export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
     // after the page's own load hooks, which may set what params() reads
     onLoad(() => void Promise.resolve().then(reload))
   }
-  if (onBottom) onReachBottom(() => void loadMore())
+  if (onBottom)
+    onReachBottom(() => {
+      bottomReached.value = true
+      void loadMore()
+    })
 
-  return { list, total, status, footerText, loading, reload, loadMore }
+  return { list, total, status, footerText, loading, bottomReached, reload, loadMore }
 }

@@ -169,6 +169,11 @@ export const usePlanStore = defineStore('plan', () => {
     list.push(...fresh)
   }
 
+  /** A saved family is done with: the next family proposal starts blank. */
+  function resetfamilyplan(): void {
+    familyplaninfo.value = defaultFamilyPlanInfo()
+  }
+
   return {
     familyplaninfo,
     person_plan_productlist,
@@ -179,5 +184,6 @@ export const usePlanStore = defineStore('plan', () => {
     addcustominfo,
     emptycusinfo,
     addpartmentlist,
+    resetfamilyplan,
   }
 })

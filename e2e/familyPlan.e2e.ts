@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
+
+const LIST = 'pages/plan/familyplain'
+const EDITOR = 'pages/plan/makeFamilyplan'
+const PRODUCT = '锦苑康宁终身重大疾病保险'
+
+/** Picks a value in a risk card's list picker. */
+async function pick(page: Page, card: Locator, factor: string, value: string): Promise<void> {
+  await card.getByRole('button', { name: new RegExp(`^${factor}：`) }).click()
+  const picker = page.locator('.van-popup .van-picker').last()
+  await picker.getByText(value, { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+/** Adds the product to the member shown and chooses each of its factors; the premium the back end answered. */
+async function priceRisk(page: Page, editor: Locator): Promise<number> {
+  await editor.getByRole('button', { name: '添加产品' }).click()
+  const picker = page.locator('.van-popup .add-product')
+  await picker.getByRole('radio', { name: PRODUCT }).check()
+  await picker.getByRole('button', { name: '确定' }).click()
+  const card = editor.getByRole('region', { name: PRODUCT })
+  await card.waitFor()
+  await pick(page, card, '计划', '基础版')
+  await pick(page, card, '保额', '20万')
+  await pick(page, card, '缴费方式', '年交')
+  await pick(page, card, '保险年限', '5年')
+  const priced = page.waitForResponse((r) => r.url().includes('/product/risk/prem'))
+  await pick(page, card, '缴费年期', '3年交')
+  const { data } = (await (await priced).json()) as { data: { sumprem: number } }
+  await expect.poll(() => card.locator('.risk-card__amount').textContent()).toBe(String(data.sumprem))
+  return data.sumprem
+}
+
+const cents = (n: number) => Math.round(n * 100)
+
+describe('family proposals', () => {
+  const h = usePhone()
+
+  it('makes a proposal for a picked family, totals it exactly, drops a deleted member and saves it', async () => {
+    const page = h.page
+    await startLoggedIn(page)
+    await page.goto(appUrl(LIST))
+    await page.locator(`[data-page="${LIST}"]`).getByText('家庭风险顾问').waitFor()
+    await page.getByRole('button', { name: '制作家庭计划书' }).click()
+    const editor = page.locator(`[data-page="${EDITOR}"]`)
+    await editor.waitFor()
+
+    // the family of a customer of two members, from the customer book
+    await editor.getByRole('button', { name: '从客户中选择家庭成员' }).click()
+    await page.getByRole('button', { name: '李娜', exact: true }).click()
+    const dialog = page.getByRole('list', { name: '家庭成员' })
+    for (const box of await dialog.getByRole('checkbox').all()) await box.check()
+    await page.getByRole('button', { name: '确定' }).click()
+    await editor.waitFor()
+    const avatars = editor.locator('.strip__avatar')
+    await expect.poll(() => avatars.count()).toBe(2)
+    await expect.poll(() => editor.getByLabel('联系人姓名').inputValue()).toBe('李娜')
+
+    const total = editor.locator('.bar__amount')
+    const first = await priceRisk(page, editor)
+    await expect.poll(() => total.textContent()).toBe(String(first))
+
+    await avatars.nth(1).click()
+    await expect.poll(() => editor.getByRole('region', { name: PRODUCT }).count()).toBe(0)
+    const second = await priceRisk(page, editor)
+    await expect.poll(() => total.textContent()).toBe(String((cents(first) + cents(second)) / 100))
+
+    await editor.getByRole('button', { name: '删除成员2' }).click()
+    await expect.poll(() => avatars.count()).toBe(1)
+    await expect.poll(() => total.textContent()).toBe(String(first))
+
+    await editor.getByRole('button', { name: '生成计划书' }).click()
+    await page.waitForURL(/#\/pages\/plan\/familyplanDetail\?batchno=FP\d+$/)
+    const detail = page.locator('[data-page="pages/plan/familyplanDetail"]')
+    const tabs = detail.getByRole('tab')
+    await expect.poll(() => tabs.allTextContents()).toHaveLength(2)
+    expect((await tabs.allTextContents())[0].trim()).toBe('方案概要')
+    await detail.getByText(`首年保费：${first}元`).first().waitFor()
+
+    const saved = (await backendLog()).find((r) => r.path === '/product/app/plan/family/save')!.body as {
+      cusCode: string
+      planType: string
+      familyList: { firstSumprem: number; productList: { firstPrem: number; amnt: string }[] }[]
+    }
+    expect(saved.planType).toBe('2')
+    expect(saved.cusCode).toBe('C0002')
+    expect(saved.familyList).toHaveLength(1)
+    expect(saved.familyList[0]).toMatchObject({
+      firstSumprem: first,
+      productList: [{ firstPrem: first, amnt: '200000' }],
+    })
+
+    // the list opened anew shows the saved proposal
+    await page.goto(appUrl(LIST))
+    await page.reload()
+    await page.locator(`[data-page="${LIST}"] .card`).first().waitFor()
+    expect(await page.locator(`[data-page="${LIST}"] .card`).first().textContent()).toContain(`${first}元/年`)
+  })
+})

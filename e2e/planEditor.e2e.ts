@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { appUrl, backendLog, pricedBy, startLoggedIn, usePhone } from './support/harness'
+
+const SAVE = '/product/app/plan/save'
+const EDITOR = 'pages/plan/makeplanBook'
+const MAIN = '锦苑康宁终身重大疾病保险'
+const RIDER = '锦苑附加投保人豁免保费重大疾病保险'
+
+/** From the proposal home through the product's summary into the editor, as an agent goes. */
+async function openEditor(page: Page): Promise<Locator> {
+  await startLoggedIn(page)
+  await page.goto(appUrl('pages/plan/plan'))
+  await page.locator('.card', { hasText: MAIN }).click()
+  await page.getByRole('button', { name: '制作计划书' }).click()
+  const editor = page.locator(`[data-page="${EDITOR}"]`)
+  await editor.getByText(`${MAIN}(主险)`).waitFor()
+  return editor
+}
+
+/** Picks a value in a card's list picker. */
+async function pick(page: Page, card: Locator, factor: string, value: string): Promise<void> {
+  await card.getByRole('button', { name: new RegExp(`^${factor}：`) }).click()
+  const picker = page.locator('.van-popup .van-picker').last()
+  await picker.getByText(value, { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+const cents = (n: number) => Math.round(n * 100)
+
+describe('person proposal editor', () => {
+  const h = usePhone()
+
+  it('prices the main risk and a rider, sums them exactly, drops a deleted risk with its rider and saves the book', async () => {
+    const page = h.page
+    const editor = await openEditor(page)
+    const main = editor.getByRole('region', { name: `${MAIN}(主险)` })
+    const total = editor.locator('.bar__amount')
+
+    await editor.getByRole('button', { name: '生日' }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await editor.getByRole('radio', { name: '女' }).click()
+    await pick(page, main, '计划', '尊享版')
+    await pick(page, main, '保额', '20万')
+    await pick(page, main, '缴费方式', '年交')
+    await pick(page, main, '保险年限', '5年')
+    const mainPrem = await pricedBy(page, () => pick(page, main, '缴费年期', '3年交'))
+    await expect.poll(() => main.locator('.risk-card__amount').textContent()).toBe(String(mainPrem))
+
+    await editor.getByRole('button', { name: RIDER }).click()
+    const rider = editor.getByRole('region', { name: `${RIDER}(附加险)` })
+    await pick(page, rider, '保额', '5万')
+    await pick(page, rider, '缴费方式', '年交')
+    const riderPrem = await pricedBy(page, () => pick(page, rider, '缴费年期', '10年交'))
+    await expect.poll(() => rider.locator('.risk-card__amount').textContent()).toBe(String(riderPrem))
+    await expect.poll(() => total.textContent()).toBe(String((cents(mainPrem) + cents(riderPrem)) / 100))
+
+    // a second main risk from the picker, with a rider of its own, then deleted
+    await editor.getByRole('button', { name: '添加产品' }).click()
+    const picker = page.locator('.van-popup .add-product')
+    await picker.getByRole('radio', { name: '禾泰安心百万医疗保险（2024版）' }).check()
+    await picker.getByRole('button', { name: '确定' }).click()
+    const second = editor.getByRole('region', { name: '禾泰安心百万医疗保险（2024版）(主险)' })
+    await second.waitFor()
+    await editor.getByRole('button', { name: '禾泰附加住院津贴医疗保险' }).click()
+    await editor.getByText('禾泰附加住院津贴医疗保险(附加险)').waitFor()
+    await second.getByRole('button', { name: '删除禾泰安心百万医疗保险（2024版）(主险)' }).click()
+    await second.waitFor({ state: 'detached' })
+    await expect.poll(() => editor.getByText('禾泰附加住院津贴医疗保险(附加险)').count()).toBe(0)
+    await expect.poll(() => total.textContent()).toBe(String((cents(mainPrem) + cents(riderPrem)) / 100))
+
+    const saved = page.waitForResponse((r) => r.url().includes(SAVE))
+    await editor.getByRole('button', { name: '生成计划书' }).click()
+    const { data } = (await (await saved).json()) as { data: { planCode: string } }
+    await page.waitForURL(/#\/pages\/plan\/generatePlan\?params=/)
+    const params = JSON.parse(decodeURIComponent(new URL(page.url()).hash.split('params=')[1]))
+    expect(params).toMatchObject({ planCode: data.planCode, generateplanType: '1' })
+
+    const body = (await backendLog()).find((r) => r.path === SAVE)!.body as {
+      firstSumprem: number
+      insuredSex: string
+      productList: { productCode: string; firstPrem: number; payPeriodName: string }[]
+    }
+    expect(body.insuredSex).toBe('2')
+    expect(body.firstSumprem).toBe((cents(mainPrem) + cents(riderPrem)) / 100)
+    expect(body.productList).toMatchObject([
+      { productCode: '1002', firstPrem: mainPrem, payPeriodName: '3年交' },
+      { productCode: '9102', firstPrem: riderPrem, payPeriodName: '10年交' },
+    ])
+  })
+})

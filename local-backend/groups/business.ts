@@ -1,0 +1,91 @@
+/**
+ * The knowledge base (areas, categories, favourites, details) and the posters.
+ * Favourite flags are kept per user: "Y", "N", or none for an item never flagged.
+ */
+import { fail, fields, groupState, ok, page, type BackendState, type EndpointDef } from '../core.ts'
+import { CATEGORIES, KNOWLEDGE, SEED_FLAGS, knowledgeById } from '../fixtures/knowledge.ts'
+import { knowledge as homeNews } from '../fixtures/home.ts'
+import { userOfRequest } from '../users.ts'
+import { originOf } from '../fixtures/products.ts'
+
+/** The posters: a theme code and whether the home of the gallery recommends it. */
+export const POSTERS = [
+  { file: 'poster-birthday.png', type: 'SR', recommend: '1' },
+  { file: 'poster-festival.png', type: 'JR', recommend: '1' },
+  { file: 'poster-solar.png', type: 'JQ', recommend: '1' },
+  { file: 'poster-lantern.png', type: 'JR', recommend: '1' },
+  { file: 'poster-health.png', type: 'JQ', recommend: '0' },
+]
+
+type Flags = Map<string, Record<string, 'Y' | 'N'>>
+
+function flagsState(state: BackendState): Flags {
+  return groupState(state, 'knowledgeFlags', () => {
+    const seeded = { ...SEED_FLAGS }
+    for (const n of homeNews) seeded[n.id] = n.remark === 'Y' ? 'Y' : 'N'
+    return new Map([['10001', seeded]])
+  })
+}
+
+/** A user's flag of an item, null when the user never flagged it. */
+export function flagOf(state: BackendState, userId: string | undefined, id: string): 'Y' | 'N' | null {
+  return (userId && flagsState(state).get(userId)?.[id]) || null
+}
+
+const business: EndpointDef[] = [
+  {
+    path: '/admin/dict/fValueList',
+    handler: (req) => ok(fields(req).dicttypeName === 'knowledgeRisk' ? CATEGORIES : []),
+  },
+  {
+    path: '/admin/app/white/knowledge/list',
+    handler(req, state) {
+      const q = fields(req)
+      const title = (q.title ?? '').trim()
+      const rows = KNOWLEDGE.filter(
+        (k) => k.area === String(q.area ?? '') && (!q.type || k.type === q.type) && (!title || k.title.includes(title)),
+      ).map(({ area: _area, type: _type, content: _content, ...item }) => ({
+        ...item,
+        remark: flagOf(state, q.userCode, item.id),
+      }))
+      return ok(page(rows, q))
+    },
+  },
+  {
+    path: '/admin/app/white/knowledge/collectKnowledge',
+    handler(req, state) {
+      const q = fields(req)
+      if (q.type !== 'K' || (q.tag !== 'Y' && q.tag !== 'N') || !knowledgeById(q.knowId ?? ''))
+        return fail(500, '参数错误')
+      const userId = userOfRequest(req, state)?.record.userId ?? q.userCode
+      if (!userId) return fail(500, '参数错误')
+      const flags = flagsState(state)
+      flags.set(userId, { ...flags.get(userId), [q.knowId]: q.tag })
+      return ok(null, q.tag === 'Y' ? '收藏成功' : '取消收藏成功')
+    },
+  },
+  {
+    // shared articles open in a visitor's browser without a login
+    path: '/admin/app/white/knowledge/detail',
+    auth: 'public',
+    handler(req, state) {
+      const item = knowledgeById(fields(req).id ?? '')
+      if (!item) return fail(500, '文章不存在')
+      const { area: _area, type: _type, ...shown } = { area: '', type: '', ...item }
+      return ok({ ...shown, remark: flagOf(state, userOfRequest(req, state)?.record.userId, item.id) })
+    },
+  },
+  {
+    // the gallery's list sits at the top of the body, beside the code
+    path: '/admin/app/white/poster/list',
+    handler(req) {
+      const q = fields(req)
+      const records = POSTERS.filter(
+        (p) => (q.recommend !== '1' || p.recommend === '1') && (!q.type || p.type === q.type),
+      ).map((p) => ({ address: `${originOf(req)}/app/static/images/demo/${p.file}` }))
+      return { code: 200, msg: '成功', data: null, records, total: records.length }
+    },
+  },
+]
+
+export default business

@@ -1,0 +1,258 @@
+/**
+ * The agent's customer book: customers, their family members and the
+ * policies recorded for them. Every record belongs to the agent of the
+ * token; another agent's codes answer as unknown.
+ */
+import {
+  fail,
+  fields,
+  groupState,
+  ok,
+  page,
+  type BackendRequest,
+  type BackendState,
+  type EndpointDef,
+} from '../core.ts'
+import { userOfRequest } from '../users.ts'
+import { jsGetAge } from '../../src/common/commonUtils.ts'
+import {
+  seedCustomers,
+  seedMembers,
+  seedPolicies,
+  type CustomerRow,
+  type MemberRow,
+  type PolicyRow,
+} from '../fixtures/customers.ts'
+
+interface BookState {
+  customers: CustomerRow[]
+  members: MemberRow[]
+  policies: PolicyRow[]
+  next: number
+}
+
+export function bookState(state: BackendState): BookState {
+  return groupState(state, 'customers', () => {
+    const customers = seedCustomers()
+    return { customers, members: seedMembers(), policies: seedPolicies(customers), next: 1000 }
+  })
+}
+
+const UNKNOWN_CUSTOMER = fail(500, '客户不存在')
+const UNKNOWN_MEMBER = fail(500, '关系人不存在')
+
+/** The agent code of the token's user (the endpoints need a live token, so there is one). */
+function agentOf(req: BackendRequest, state: BackendState): string {
+  return userOfRequest(req, state)?.record.agentCode ?? ''
+}
+
+const age = (birthday: string): number | string => jsGetAge(birthday) ?? ''
+
+const customerRecord = (c: CustomerRow) => ({ ...c, cusAge: age(c.cusBirthday) })
+const memberRecord = (m: MemberRow, c: CustomerRow) => ({ ...m, cusName: c.cusName, relaAge: age(m.relaBirthday) })
+
+function ownCustomer(req: BackendRequest, state: BackendState, cusCode: string): CustomerRow | undefined {
+  const agent = agentOf(req, state)
+  return bookState(state).customers.find((c) => c.cusCode === cusCode && c.agentCode === agent)
+}
+
+/** Sex as the back end keeps it: the text "1" or "2". */
+const sexText = (v: string): string => (v === '1' || v === '2' ? v : '')
+
+const text = (v: string | undefined): string => (v ?? '').trim()
+
+/** The customer's recorded policies with the list's filters (part of a name matches). */
+export function customerPolicies(state: BackendState, cusCode: string, q: Record<string, string>): PolicyRow[] {
+  const supplier = text(q.supplierName)
+  const product = text(q.productName)
+  return bookState(state).policies.filter(
+    (p) =>
+      p.cusCode === cusCode &&
+      (!supplier || p.supplierName.includes(supplier)) &&
+      (!product || p.productName.includes(product)),
+  )
+}
+
+const customer: EndpointDef[] = [
+  {
+    path: '/account/app/customer/list',
+    method: 'GET',
+    handler: (req, state) => {
+      const q = fields(req)
+      const agent = agentOf(req, state)
+      const name = text(q.cusName)
+      const rows = bookState(state)
+        .customers.filter((c) => c.agentCode === agent && (!name || c.cusName.includes(name)))
+        .map(customerRecord)
+      return ok(page(rows, { pageNum: q.pageNum, pageSize: q.pageSize || 9999 }))
+    },
+  },
+  {
+    path: '/account/app/customer/detail',
+    method: 'GET',
+    handler: (req, state) => {
+      const c = ownCustomer(req, state, fields(req).cusCode)
+      return c ? ok(customerRecord(c)) : UNKNOWN_CUSTOMER
+    },
+  },
+  {
+    path: '/account/app/customer/save',
+    method: 'POST',
+    handler: (req, state) => {
+      const q = fields(req)
+      const book = bookState(state)
+      const agent = agentOf(req, state)
+      const values = {
+        cusName: text(q.cusName),
+        cusSex: sexText(q.cusSex),
+        cusBirthday: text(q.cusBirthday),
+        cusPhone: text(q.cusPhone),
+        cusIdno: text(q.cusIdno),
+        cusAddress: text(q.cusAddress),
+        cusPicture: q.cusPicture ?? '',
+      }
+      if (!values.cusName) return fail(500, '客户姓名不能为空')
+      if (q.cusCode) {
+        const c = ownCustomer(req, state, q.cusCode)
+        if (!c) return UNKNOWN_CUSTOMER
+        Object.assign(c, values)
+        return ok({ cusCode: c.cusCode })
+      }
+      const cusCode = `C${book.next++}`
+      book.customers.unshift({ cusCode, agentCode: agent, ...values })
+      return ok({ cusCode })
+    },
+  },
+  {
+    path: '/account/app/customer/family/remove',
+    method: 'GET',
+    handler: (req, state) => {
+      const c = ownCustomer(req, state, fields(req).cusId)
+      if (!c) return UNKNOWN_CUSTOMER
+      const book = bookState(state)
+      book.customers = book.customers.filter((x) => x !== c)
+      book.members = book.members.filter((m) => m.cusCode !== c.cusCode)
+      return ok()
+    },
+  },
+  {
+    path: '/account/app/customer/familys',
+    method: 'GET',
+    handler: (req, state) => {
+      const c = ownCustomer(req, state, fields(req).cusCode)
+      if (!c) return UNKNOWN_CUSTOMER
+      const relaList = bookState(state)
+        .members.filter((m) => m.cusCode === c.cusCode)
+        .map((m) => memberRecord(m, c))
+      return ok({ relaList, sumCont: relaList.length })
+    },
+  },
+  {
+    path: '/account/app/customer/family/detail',
+    method: 'GET',
+    handler: (req, state) => {
+      const q = fields(req)
+      const c = ownCustomer(req, state, q.cusCode)
+      const m = c && bookState(state).members.find((x) => x.relaCode === q.relaCode && x.cusCode === c.cusCode)
+      return c && m ? ok(memberRecord(m, c)) : UNKNOWN_MEMBER
+    },
+  },
+  {
+    path: '/account/app/customer/family/save',
+    method: 'POST',
+    handler: (req, state) => {
+      const q = fields(req)
+      const c = ownCustomer(req, state, q.cusCode)
+      if (!c) return UNKNOWN_CUSTOMER
+      const book = bookState(state)
+      const values = {
+        relaName: text(q.relaName),
+        relaSex: sexText(q.relaSex),
+        relaBirthday: text(q.relaBirthday),
+        relaPhone: text(q.relaPhone),
+        relaIdno: text(q.relaIdno),
+        relaAddress: text(q.relaAddress),
+        relaCusfamily: text(q.relaCusfamily),
+      }
+      if (!values.relaName) return fail(500, '关系人姓名不能为空')
+      if (q.relaCode) {
+        const m = book.members.find((x) => x.relaCode === q.relaCode && x.cusCode === c.cusCode)
+        if (!m) return UNKNOWN_MEMBER
+        Object.assign(m, values)
+        return ok({ relaCode: m.relaCode })
+      }
+      const relaCode = `R${book.next++}`
+      book.members.push({ relaCode, cusCode: c.cusCode, ...values })
+      return ok({ relaCode })
+    },
+  },
+  {
+    path: '/account/app/customer/familyRelation/remove',
+    method: 'GET',
+    handler: (req, state) => {
+      const book = bookState(state)
+      const agent = agentOf(req, state)
+      const m = book.members.find((x) => x.relaCode === fields(req).relationId)
+      const owner = m && book.customers.find((c) => c.cusCode === m.cusCode && c.agentCode === agent)
+      if (!m || !owner) return UNKNOWN_MEMBER
+      book.members = book.members.filter((x) => x !== m)
+      return ok()
+    },
+  },
+  {
+    path: '/order/app/customerOrder/save',
+    method: 'POST',
+    handler: (req, state) => {
+      const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+      const q = fields(req)
+      const c = ownCustomer(req, state, q.cusCode)
+      if (!c) return UNKNOWN_CUSTOMER
+      const book = bookState(state)
+      const policyNo = text(q.policyNo)
+      if (!policyNo || !text(q.supplierName) || !text(q.appntName) || !text(q.insuredName))
+        return fail(500, '保单信息不完整')
+      if (book.policies.some((p) => p.cusCode === c.cusCode && p.policyNo === policyNo))
+        return fail(500, '该保单号已录入')
+      const risks = Array.isArray(b.riskList) ? (b.riskList as Record<string, unknown>[]) : []
+      const riskList = risks.map((r) => ({
+        productName: String(r.productName ?? ''),
+        ductName: String(r.ductName ?? ''),
+      }))
+      const orderId = `CO${c.cusCode}N${book.next++}`
+      // the newest first, as the list shows them
+      book.policies.unshift({
+        orderId,
+        cusCode: c.cusCode,
+        agentCode: c.agentCode,
+        productName: riskList[0]?.productName ?? '',
+        supplierName: text(q.supplierName),
+        appntName: text(q.appntName),
+        insuredName: text(q.insuredName),
+        policyNo,
+        beneName: text(q.beneName),
+        effectiveDate: text(q.effectiveDate),
+        periodStart: text(q.periodStart),
+        periodEnd: text(q.periodEnd),
+        expiryDate: text(q.periodEnd),
+        appType: { '0': 'SP', '1': 'M', '2': 'Q', '4': 'Y' }[text(q.payintv)] ?? '',
+        payintv: text(q.payintv),
+        sumprem: text(q.sumprem),
+        riskList,
+        elecPic: text(q.elecPic),
+      })
+      return ok({ orderId })
+    },
+  },
+  {
+    path: '/order/app/customerOrder/list',
+    method: 'GET',
+    handler: (req, state) => {
+      const q = fields(req)
+      const c = ownCustomer(req, state, q.cusCode)
+      if (!c) return ok({ records: [], total: 0 })
+      return ok(page(customerPolicies(state, c.cusCode, q), q))
+    },
+  },
+]
+
+export default customer

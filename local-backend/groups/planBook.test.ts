@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { apiPaths } from '@/common/apiPaths'
+import type { PlanBookDetail } from '@/common/planBook'
+import { Backend } from '../core.ts'
+import { requestBackend, type Envelope } from '../testing.ts'
+import { addUser, createSession } from '../users.ts'
+import { groups } from './index.ts'
+
+const P = apiPaths.plans
+let backend: Backend
+let token = ''
+
+async function call<T = unknown>(method: 'GET' | 'POST', path: string, data: object = {}, headers = { token }) {
+  return (await requestBackend(backend, method, path, data, { ...headers, host: 'app.test' })).json<Envelope<T>>()
+}
+
+const risk = (productCode: string, mainriskflag: string, firstPrem: number) => ({
+  productCode,
+  productName: '',
+  mainriskflag,
+  insurePeriod: '105Y',
+  payintv: '',
+  payPeriod: '20Y',
+  amnt: '300000',
+  firstPrem,
+  riskType: 'O',
+  insurePeriodName: '终身',
+  payintvName: '',
+  payPeriodName: '20年交',
+  planFactorLists: [{ factorType: 'feeyear', factorName: '缴费年期', factorValue: '20Y', showOrder: 0 }],
+})
+const body = (extra: object = {}) => ({
+  agentCode: 'HMT330100001',
+  insuredAge: 35,
+  insuredSex: '2',
+  firstSumprem: 2438,
+  planType: '1',
+  planName: '锦苑康宁终身重大疾病保险',
+  productList: [risk('1002', '1', 2380), risk('9102', '2', 58)],
+  ...extra,
+})
+
+beforeEach(() => {
+  backend = new Backend(groups)
+  token = createSession(backend.state, '10001').accessToken
+})
+
+describe('proposal books on the local back end', () => {
+  it('keeps a saved book for its agent and answers it without a login, each risk with its duties', async () => {
+    const saved = await call<{ planCode: string }>('POST', P.generatePlanBook, body())
+    const planCode = saved.data.planCode
+    expect(planCode).toMatch(/^PB/)
+    const shared = await call<PlanBookDetail>('GET', P.queryPlanbook, { planCode }, { token: '' })
+    expect(shared.code).toBe(200)
+    expect(shared.data).toMatchObject({ planName: '锦苑康宁终身重大疾病保险', insuredSex: '2', firstSumprem: 2438 })
+    expect(shared.data.productList![0].dutyList!.map((d) => d.dutyName)).toContain('重大疾病保险金')
+    expect(shared.data.productList![1].dutyList!.map((d) => d.dutyName)).toEqual(['豁免保险费'])
+    const mine = await call<{ records: { planCode: string }[]; total: number }>('GET', P.querymyplanbook, {
+      pageNo: 1,
+      pageSize: 10,
+    })
+    expect(mine.data.total).toBe(26)
+    expect(mine.data.records[0].planCode).toBe(planCode)
+  })
+
+  it.each([
+    ['no risks', { productList: [] }],
+    ['an unknown product', { productList: [risk('nope', '1', 1)] }],
+  ])('refuses a save with %s', async (_name, extra) => {
+    expect((await call('POST', P.generatePlanBook, body(extra))).code).toBe(500)
+  })
+
+  it('keeps samples apart from books and lists each iftag, a riders-only sample among them', async () => {
+    await call('POST', P.palanTemplateSave, body({ planType: '3', planDesc: '重疾样板' }))
+    const list = await call<{ planList: { planDesc: string; iftag: string }[] }>('GET', P.querytemplatelist, {})
+    expect(list.data.planList.map((s) => s.iftag)).toEqual(['1', '0', '1', '', '1'])
+    expect(list.data.planList[0].planDesc).toBe('重疾样板')
+    const ridersOnly = await call<PlanBookDetail>('GET', P.querytemplateDetail, { planCode: 'HMT330100001-PM04' })
+    expect(ridersOnly.data.productList!.every((i) => i.mainriskflag === '2')).toBe(true)
+    const books = await call<{ total: number }>('GET', P.querymyplanbook, { pageNo: 1, pageSize: 10 })
+    expect(books.data.total).toBe(25)
+  })
+
+  it('marks samples by iftag and books by collectFlag, and lists the favourite books paged', async () => {
+    await call('GET', P.planfavorite, { planCode: 'HMT330100001-PM02', agentCode: 'HMT330100001', tag: 'Y' })
+    const list = await call<{ planList: { planCode: string; iftag: string }[] }>('GET', P.querytemplatelist, {})
+    expect(list.data.planList.find((s) => s.planCode === 'HMT330100001-PM02')!.iftag).toBe('0')
+    const before = await call<{ total: number }>('GET', P.planfavoritelist, { pageNo: 1, pageSize: 10 })
+    await call('GET', P.planfavorite, { planCode: 'HMT330100001-PB01', tag: 'Y' })
+    const after = await call<{ records: unknown[]; total: number }>('GET', P.planfavoritelist, {
+      pageNo: 1,
+      pageSize: 10,
+    })
+    expect(after.data.total).toBe(before.data.total + 1)
+    expect((await call('GET', P.planfavorite, { planCode: 'HMT330100001-PB01', tag: 'X' })).code).toBe(400)
+  })
+
+  it("deletes only the agent's own book", async () => {
+    const other = addUser(backend.state, '13700000000', 'x', { agentCode: 'HMT330100099' })
+    const otherToken = createSession(backend.state, other.record.userId!).accessToken
+    const theirs = await call<{ planCode: string }>('POST', P.generatePlanBook, body(), { token: otherToken })
+    expect((await call('GET', P.deleteplan, { planCode: theirs.data.planCode })).code).toBe(500)
+    expect((await call('GET', P.deleteplan, { planCode: 'HMT330100001-PB03' })).code).toBe(200)
+    const books = await call<{ total: number }>('GET', P.querymyplanbook, { pageNo: 3, pageSize: 10 })
+    expect(books.data.total).toBe(24)
+  })
+
+  it('asks a token for everything but the book detail', async () => {
+    expect((await call('GET', P.querymyplanbook, {}, { token: '' })).code).toBe(70003)
+    expect((await call('POST', P.generatePlanBook, body(), { token: '' })).code).toBe(70003)
+  })
+})

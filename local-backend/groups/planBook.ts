@@ -1,0 +1,393 @@
+/**
+ * Proposal books and samples: the editor's saves, the book detail (also
+ * opened from a shared link, without a login), the sample library, an agent's
+ * books and favourites, paged, and the delete. Kept per agent of the token;
+ * each agent starts with seeded books and samples.
+ */
+import {
+  fail,
+  fields,
+  groupState,
+  ok,
+  page,
+  type BackendRequest,
+  type BackendState,
+  type EndpointDef,
+} from '../core.ts'
+import { userOfRequest } from '../users.ts'
+import { originOf, PRODUCTS, productFixture, productPicturePath } from '../fixtures/products.ts'
+import { listOf, type ProductDataReply } from '../../src/common/product.ts'
+import type { PlanBookDetail, PlanRiskItem } from '../../src/common/planBook.ts'
+
+/** "1" a proposal book, "3" a sample. */
+type PlanType = '1' | '3'
+
+interface StoredBook extends PlanBookDetail {
+  planCode: string
+  agentCode: string
+  planType: PlanType
+  productList: PlanRiskItem[]
+  createtime: string
+  /** books: "Y" a favourite */
+  collectFlag: 'Y' | 'N'
+  /** samples: "0" a favourite, "1" not (a few seeded samples carry neither) */
+  iftag: string
+}
+
+interface BookState {
+  books: StoredBook[]
+  seeded: Set<string>
+  next: number
+}
+
+const booksOf = (state: BackendState) =>
+  groupState<BookState>(state, 'planBooks', () => ({ books: [], seeded: new Set(), next: 1 }))
+
+// ---- the catalogue's part of a saved risk
+
+function catalogueProduct(code: string): ProductDataReply | undefined {
+  return (
+    productFixture(code)?.detail ??
+    PRODUCTS.flatMap((p) => listOf(p.detail.planProductBases)).find((r) => r.productId === code)
+  )
+}
+
+const dutiesOf = (code: string) =>
+  listOf(catalogueProduct(code)?.dutys).map((d) => ({ dutyCode: d.dutyCode, dutyName: d.dutyName }))
+
+const two = (n: number) => String(n).padStart(2, '0')
+function stamp(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+// ---- seeds
+
+const NAMES = ['王芳', '李娜', '张伟', '刘洋', '陈静', '杨帆', '赵磊', '黄敏', '周杰', '吴婷']
+
+function seedItem(productId: string, firstPrem: number, o: Partial<PlanRiskItem> = {}): PlanRiskItem {
+  const p = catalogueProduct(productId)!
+  return {
+    productCode: productId,
+    productName: p.productName,
+    mainriskflag: p.mainRiskFlag ?? '1',
+    insurePeriod: '',
+    payintv: '',
+    payPeriod: '',
+    amnt: '',
+    firstPrem,
+    riskType: productFixture(productId)?.riskType ?? 'O',
+    insurePeriodName: '',
+    payintvName: '',
+    payPeriodName: '',
+    planFactorLists: [],
+    ...o,
+  }
+}
+
+const critical = (prem: number) =>
+  seedItem('1002', prem, {
+    insurePeriod: '105Y',
+    insurePeriodName: '终身',
+    payintv: '4',
+    payintvName: '年交',
+    payPeriod: '20Y',
+    payPeriodName: '20年交',
+    amnt: '500000',
+    planFactorLists: [
+      { factorType: 'feeyear', factorName: '缴费年期', factorValue: '20Y', showOrder: 0 },
+      { factorType: 'periodage', factorName: '保险年限', factorValue: '105Y', showOrder: 1 },
+      { factorType: 'amnt', factorName: '保额', factorValue: '500000', showOrder: 2 },
+    ],
+  })
+const medical = (prem: number) =>
+  seedItem('1001', prem, {
+    insurePeriod: '1Y',
+    insurePeriodName: '1年',
+    payPeriodName: '一次交清',
+    amnt: '3000000',
+    planFactorLists: [{ factorType: 'plan', factorName: '计划', factorValue: '1', showOrder: 0 }],
+  })
+const accident = (prem: number) =>
+  seedItem('2001', prem, {
+    insurePeriodName: '1年',
+    payPeriodName: '一次交清',
+    amnt: '500000',
+    planFactorLists: [{ factorType: 'plan', factorName: '计划', factorValue: '2', showOrder: 0 }],
+  })
+
+function seedBook(agentCode: string, planCode: string, n: number, at: number): StoredBook {
+  const kind = n % 3
+  const productList =
+    kind === 0 ? [critical(2380 + n * 10), seedItem('9102', 58)] : kind === 1 ? [medical(168 + n)] : [accident(68 + n)]
+  const main = catalogueProduct(productList[0].productCode)!
+  return {
+    planCode,
+    agentCode,
+    planType: '1',
+    planName: main.productName,
+    planUrl: productPicturePath(main.productId),
+    insuredName: NAMES[n % NAMES.length],
+    insuredSex: n % 2 ? '2' : '1',
+    insuredAge: 20 + ((n * 7) % 40),
+    insuredSocialSecurity: 'N',
+    firstSumprem: productList.reduce((s, i) => Math.round((s + Number(i.firstPrem)) * 100) / 100, 0),
+    productList,
+    createtime: stamp(at),
+    collectFlag: n % 4 === 0 ? 'Y' : 'N',
+    iftag: '1',
+  }
+}
+
+function seedSample(agentCode: string, planCode: string, o: Partial<StoredBook>, at: number): StoredBook {
+  const productList = o.productList ?? []
+  return {
+    planCode,
+    agentCode,
+    planType: '3',
+    planName: '',
+    planDesc: '',
+    planUrl: productPicturePath(productList[0]?.productCode ?? '1001'),
+    insuredName: '',
+    insuredSex: '1',
+    insuredAge: 30,
+    firstSumprem: productList.reduce((s, i) => Math.round((s + Number(i.firstPrem)) * 100) / 100, 0),
+    createtime: stamp(at),
+    collectFlag: 'N',
+    iftag: '1',
+    ...o,
+    productList,
+  }
+}
+
+/** An agent's first look finds 25 books (every fourth a favourite) and four samples. */
+function seed(state: BackendState, agentCode: string): void {
+  const s = booksOf(state)
+  if (s.seeded.has(agentCode)) return
+  s.seeded.add(agentCode)
+  const now = state.now()
+  const day = 86400000
+  for (let n = 25; n >= 1; n--) s.books.push(seedBook(agentCode, `${agentCode}-PB${two(n)}`, n, now - n * day))
+  const samples: Partial<StoredBook>[] = [
+    {
+      planName: '康宁终身重疾 · 家庭支柱',
+      planDesc: '110种重疾，轻中症多次赔付',
+      iftag: '0',
+      productList: [critical(3200)],
+    },
+    {
+      planName: '安心百万医疗 · 全家安心',
+      planDesc: '一般医疗300万，重疾医疗600万',
+      iftag: '1',
+      productList: [medical(168)],
+    },
+    { planName: '青石综合意外 · 出行无忧', planDesc: '意外身故伤残最高100万', iftag: '', productList: [accident(98)] },
+    {
+      planName: '附加险组合 · 补充保障',
+      planDesc: '只含附加险的样板',
+      iftag: '1',
+      productList: [seedItem('9102', 58), seedItem('9101', 48)],
+    },
+  ]
+  samples.forEach((o, i) => s.books.push(seedSample(agentCode, `${agentCode}-PM${two(i + 1)}`, o, now - (i + 1) * day)))
+}
+
+// ---- reading
+
+function agentOf(req: BackendRequest, state: BackendState): string | undefined {
+  const code = userOfRequest(req, state)?.record.agentCode
+  if (code) seed(state, code)
+  return code
+}
+
+const absolute = (origin: string, url: unknown) => {
+  const text = typeof url === 'string' ? url : ''
+  return text.startsWith('/') ? origin + text : text
+}
+
+/** The detail as the pages read it: each risk with its duties, the picture absolute. */
+function detailOf(book: StoredBook, origin: string): PlanBookDetail {
+  const { agentCode: _agent, ...rest } = book
+  return {
+    ...rest,
+    planUrl: absolute(origin, book.planUrl),
+    productList: book.productList.map((item) => ({ ...item, dutyList: dutiesOf(item.productCode) })),
+  }
+}
+
+/** A book's card in the agent's lists. */
+function itemOf(book: StoredBook, origin: string) {
+  const main = book.productList.find((i) => i.mainriskflag === '1') ?? book.productList[0]
+  return {
+    planCode: book.planCode,
+    planUrl: absolute(origin, book.planUrl),
+    productName: main?.productName ?? book.planName ?? '',
+    insuredAge: book.insuredAge ?? '',
+    insuredSex: book.insuredSex ?? '',
+    payPeriodName: main?.payPeriodName ?? '',
+    insurePeriodName: main?.insurePeriodName ?? '',
+    amnt: main?.amnt ?? '',
+    firstSumprem: book.firstSumprem ?? 0,
+    createtime: book.createtime,
+    collectFlag: book.collectFlag,
+  }
+}
+
+const newestFirst = (a: StoredBook, b: StoredBook) =>
+  a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0
+
+// ---- the save
+
+function riskOfBody(raw: unknown): PlanRiskItem | null {
+  if (!raw || typeof raw !== 'object') return null
+  const r = raw as Record<string, unknown>
+  const code = String(r.productCode ?? '')
+  if (!catalogueProduct(code)) return null
+  const text = (k: string) => (r[k] == null ? '' : String(r[k]))
+  return {
+    productCode: code,
+    productName: text('productName'),
+    mainriskflag: text('mainriskflag'),
+    insurePeriod: text('insurePeriod'),
+    payintv: text('payintv'),
+    payPeriod: text('payPeriod'),
+    amnt: text('amnt'),
+    firstPrem: Number(r.firstPrem) || 0,
+    riskType: text('riskType'),
+    insurePeriodName: text('insurePeriodName'),
+    payintvName: text('payintvName'),
+    payPeriodName: text('payPeriodName'),
+    planFactorLists: Array.isArray(r.planFactorLists) ? (r.planFactorLists as PlanRiskItem['planFactorLists']) : [],
+  }
+}
+
+function save(planType: PlanType): EndpointDef['handler'] {
+  return (req, state) => {
+    const agentCode = agentOf(req, state)
+    if (!agentCode) return fail(500, '代理人信息不存在')
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+    const list = Array.isArray(body.productList) ? body.productList.map(riskOfBody) : []
+    if (!list.length || list.some((r) => !r)) return fail(500, '险种信息不完整')
+    const s = booksOf(state)
+    const planCode = `${planType === '1' ? 'PB' : 'PM'}${state.now().toString(36).toUpperCase()}${s.next++}`
+    const text = (k: string) => (body[k] == null ? '' : String(body[k]))
+    s.books.push({
+      planCode,
+      agentCode,
+      planType,
+      planName: text('planName'),
+      planDesc: text('planDesc'),
+      planUrl: text('planUrl'),
+      cusCode: text('cusCode'),
+      cusName: text('cusName'),
+      insuredName: text('insuredName'),
+      insuredSex: text('insuredSex'),
+      insuredAge: body.insuredAge == null ? '' : Number(body.insuredAge),
+      insuredSocialSecurity: text('insuredSocialSecurity'),
+      appntBirthday: text('appntBirthday'),
+      appntSex: text('appntSex'),
+      appntAge: body.appntAge == null ? '' : Number(body.appntAge),
+      firstSumprem: Number(body.firstSumprem) || 0,
+      productList: list as PlanRiskItem[],
+      createtime: stamp(state.now()),
+      collectFlag: 'N',
+      iftag: '1',
+    })
+    return ok({ planCode })
+  }
+}
+
+/** A book or sample by its code, of the agent when one is given. */
+function find(state: BackendState, planCode: string, agentCode?: string): StoredBook | undefined {
+  return booksOf(state).books.find((b) => b.planCode === planCode && (!agentCode || b.agentCode === agentCode))
+}
+
+/**
+ * A page of the agent's books that pass `keep`, newest first. Without paging
+ * fields (the workspace's favourites) every book comes at once.
+ */
+function bookList(keep: (b: StoredBook) => boolean): EndpointDef['handler'] {
+  return (req, state) => {
+    const agentCode = agentOf(req, state)
+    const f = fields(req)
+    const rows = booksOf(state)
+      .books.filter((b) => b.agentCode === agentCode && b.planType === '1' && keep(b))
+      .sort(newestFirst)
+    const origin = originOf(req)
+    const { records, total } = f.pageNo || f.pageSize ? page(rows, f) : { records: rows, total: rows.length }
+    return ok({ records: records.map((b) => itemOf(b, origin)), total })
+  }
+}
+
+const planBook: EndpointDef[] = [
+  { path: '/product/app/plan/save', method: 'POST', handler: save('1') },
+  { path: '/product/app/plan/planModel/save', method: 'POST', handler: save('3') },
+  {
+    // a shared link opens the book without a login
+    path: '/product/app/plan/detail',
+    method: 'GET',
+    auth: 'public',
+    handler(req, state) {
+      const book = find(state, fields(req).planCode ?? '')
+      return book ? ok(detailOf(book, originOf(req))) : fail(500, '计划书不存在')
+    },
+  },
+  {
+    path: '/product/app/plan/planModel/detail',
+    method: 'GET',
+    handler(req, state) {
+      agentOf(req, state)
+      const book = find(state, fields(req).planCode ?? '')
+      return book ? ok(detailOf(book, originOf(req))) : fail(500, '计划书不存在')
+    },
+  },
+  {
+    path: '/product/app/plan/planModel/list',
+    method: 'GET',
+    handler(req, state) {
+      const agentCode = agentOf(req, state)
+      const origin = originOf(req)
+      const planList = booksOf(state)
+        .books.filter((b) => b.agentCode === agentCode && b.planType === '3')
+        .sort(newestFirst)
+        .map((b) => ({
+          planCode: b.planCode,
+          planUrl: absolute(origin, b.planUrl),
+          planName: b.planName,
+          planDesc: b.planDesc ?? '',
+          firstSumprem: b.firstSumprem,
+          iftag: b.iftag,
+        }))
+      return ok({ planList })
+    },
+  },
+  {
+    path: '/product/app/plan/collections',
+    method: 'GET',
+    handler(req, state) {
+      const agentCode = agentOf(req, state)
+      const f = fields(req)
+      if (f.tag !== 'Y' && f.tag !== 'N') return fail(400, '参数错误')
+      const book = find(state, f.planCode ?? '', agentCode)
+      if (!book) return fail(500, '计划书不存在')
+      if (book.planType === '3') book.iftag = f.tag === 'Y' ? '0' : '1'
+      else book.collectFlag = f.tag
+      return ok(null)
+    },
+  },
+  { path: '/product/app/plan/myPlan/list', method: 'GET', handler: bookList(() => true) },
+  { path: '/product/app/plan/myCollects/list', method: 'GET', handler: bookList((b) => b.collectFlag === 'Y') },
+  {
+    path: '/product/app/plan/delete',
+    method: 'GET',
+    handler(req, state) {
+      const agentCode = agentOf(req, state)
+      const s = booksOf(state)
+      const before = s.books.length
+      s.books = s.books.filter((b) => !(b.planCode === fields(req).planCode && b.agentCode === agentCode))
+      return s.books.length < before ? ok(null) : fail(500, '计划书不存在')
+    },
+  },
+]
+
+export default planBook

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import EditUserInfo from './edituserinfo.vue'
+import { navLog } from '@/kit'
+import { kit } from '@/kit/testing'
+import { apiPaths } from '@/common/apiPaths'
+import { getDate } from '@/common/commonUtils'
+import { freshPinia, mountPage } from '@/testing/page'
+import { useUserStore } from '@/store/user'
+
+const CARD = apiPaths.mine.appCardStatus
+const UPDATE = apiPaths.mine.updateUserinfo
+const QUERY = apiPaths.mine.userinfoQuery
+const REFRESH = apiPaths.login.refreshtoken
+
+const PROFILE = {
+  name: '林晓雯',
+  birthDate: '1990-05-18 00:00:00',
+  sex: '2',
+  mobile: '13800000000',
+  email: 'lin@hemutong.example',
+  wechatNo: 'linxw_hmt',
+  personalUrl: '',
+  cardStatus: '1',
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }))
+afterEach(() => vi.useRealTimers())
+
+async function openEditor(profile: object | null = PROFILE) {
+  const pinia = freshPinia()
+  useUserStore().addUserInfo({ userId: '10001', userName: '林晓雯', agentName: '林晓雯', isRelevance: 'A' })
+  kit().storage.set('loginatk_app', 'atk')
+  kit().storage.set('loginrefk_app', 'rtk')
+  kit().backend.ok(REFRESH, 'atk2')
+  if (profile) kit().backend.ok(QUERY, profile)
+  else kit().backend.ok(QUERY, null, 500)
+  const { wrapper } = await mountPage(EditUserInfo, { path: 'pages/mine/edituserinfo', pinia })
+  const save = async () => {
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存')!
+      .trigger('click')
+    await flushPromises()
+  }
+  return { wrapper, save }
+}
+
+type Reply = 200 | 70003 | 500
+const script = (path: string, replies: Reply[]) => {
+  for (const code of replies)
+    kit().backend.once(path, { body: { code, msg: code === 500 ? '系统繁忙' : '', data: null } })
+}
+
+it.each<{ card: Reply[]; update: Reply[]; cards: number; updates: number; toast: string | null; redirect: boolean }>([
+  { card: [200], update: [200], cards: 1, updates: 1, toast: '保存成功', redirect: true },
+  { card: [70003, 200], update: [200], cards: 2, updates: 1, toast: '保存成功', redirect: true },
+  { card: [200], update: [70003, 200], cards: 1, updates: 2, toast: '保存成功', redirect: true },
+  { card: [500], update: [200], cards: 1, updates: 0, toast: '系统繁忙', redirect: false },
+  { card: [200], update: [500], cards: 1, updates: 1, toast: '系统繁忙', redirect: false },
+])('saves over card status $card and update $update', async ({ card, update, cards, updates, toast, redirect }) => {
+  const { save } = await openEditor()
+  script(CARD, card)
+  script(UPDATE, update)
+  await save()
+  expect(kit().backend.sent(CARD)).toHaveLength(cards)
+  expect(kit().backend.sent(UPDATE)).toHaveLength(updates)
+  expect(kit().ui.toastTitles).toEqual(toast ? [toast] : [])
+  await vi.advanceTimersByTimeAsync(499)
+  expect(navLog).toEqual([])
+  await vi.advanceTimersByTimeAsync(1)
+  expect(navLog).toEqual(redirect ? [{ kind: 'redirectTo', url: 'pages/mine/userSet' }] : [])
+})
+
+it("sends the edited copy under the update's names, the birth date cut to the date", async () => {
+  const { wrapper, save } = await openEditor()
+  await wrapper.find('input[placeholder="请输入微信号"]').setValue('lin_new')
+  await wrapper.find('input[name="sex"][value="1"]').setValue(true)
+  await wrapper.find('input[name="card"][value="0"]').setValue(true)
+  script(CARD, [200])
+  script(UPDATE, [200])
+  await save()
+  expect(kit().backend.sent(CARD)[0].data).toEqual({ visitId: '10001', cardStatus: '0' })
+  expect(kit().backend.sent(UPDATE)[0].data).toEqual({
+    visitId: '10001',
+    qrcode: '',
+    agentName: '林晓雯',
+    birthday: '1990-05-18',
+    phone: '13800000000',
+    sex: '1',
+    mail: 'lin@hemutong.example',
+    weChatId: 'lin_new',
+  })
+})
+
+it.each([
+  { birthDate: '1990-05-18 00:00:00', shown: '1990-05-18', sent: '1990-05-18' },
+  { birthDate: '1985-11-02', shown: '1985-11-02', sent: '1985-11-02' },
+  { birthDate: '', shown: '请选择', sent: '' },
+])('shows a loaded birth date "$birthDate" as "$shown" and sends "$sent"', async ({ birthDate, shown, sent }) => {
+  const { wrapper, save } = await openEditor({ ...PROFILE, birthDate })
+  const pick = wrapper.findAll('button').find((b) => b.text() === shown)
+  expect(pick).toBeDefined()
+  script(CARD, [200])
+  script(UPDATE, [200])
+  await save()
+  expect((kit().backend.sent(UPDATE)[0].data as { birthday: string }).birthday).toBe(sent)
+})
+
+it('offers dates from sixty years back to today, and a pick is sent', async () => {
+  const { wrapper, save } = await openEditor({ ...PROFILE, birthDate: '' })
+  kit().ui.dateAnswers.push('1992-07-09')
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '请选择')!
+    .trigger('click')
+  await flushPromises()
+  const today = getDate()
+  expect(kit().ui.dates[0]).toMatchObject({ max: today, min: `${Number(today.slice(0, 4)) - 60}${today.slice(4)}` })
+  script(CARD, [200])
+  script(UPDATE, [200])
+  await save()
+  expect((kit().backend.sent(UPDATE)[0].data as { birthday: string }).birthday).toBe('1992-07-09')
+})
+
+it('does not save before the profile has loaded', async () => {
+  const { save } = await openEditor(null)
+  await save()
+  expect(kit().ui.toastTitles).toEqual(['个人资料未加载，无法保存'])
+  expect(kit().backend.sent(CARD)).toHaveLength(0)
+})
+
+it('does not save while the QR picture uploads, and keeps the old picture when the upload fails', async () => {
+  const { wrapper, save } = await openEditor({ ...PROFILE, personalUrl: 'https://files.example.test/old.png' })
+  let finish: () => void = () => {}
+  kit().backend.uploadReply = () =>
+    new Promise((r) => (finish = () => r({ statusCode: 200, data: JSON.stringify({ code: 500, msg: '文件已损坏' }) })))
+  kit().media.willChooseImages(1000)
+  await wrapper.find('.edit-info__row--button').trigger('click')
+  await flushPromises()
+  await save()
+  expect(kit().ui.toastTitles).toEqual(['文件上传中，请稍候'])
+  finish()
+  await flushPromises()
+  expect(kit().backend.uploads[0].formData).toEqual({ midAddr: '/app/plan' })
+  expect(kit().ui.toastTitles).toEqual(['文件上传中，请稍候', '文件已损坏'])
+  expect(wrapper.find<HTMLImageElement>('.edit-info__qr').attributes('src')).toBe('https://files.example.test/old.png')
+  script(CARD, [200])
+  script(UPDATE, [200])
+  await save()
+  expect((kit().backend.sent(UPDATE)[0].data as { qrcode: string }).qrcode).toBe('https://files.example.test/old.png')
+})
