@@ -53,12 +53,13 @@ function rootRedirect(): Plugin {
 
 /**
  * Build only: index.html fetches the chunks of the page the launch will open
- * (the entry page, or the home tab for a stored login) beside the start-up
+ * (the entry page, the home tab for a stored login, or the page of a shared
+ * link) beside the start-up
  * chunk, instead of after it has run, and on the home tab starts its first
  * calls as well. Pages whose modules are not in the build (the benchmark's
  * bare page) get nothing.
  */
-function firstPagePreload(pages: { entry: string; home: string }): Plugin {
+function firstPagePreload(pages: { entry: string; home: string; links: string[] }): Plugin {
   let base = '/'
   let homeCalls: string[] = []
   return {
@@ -91,8 +92,8 @@ function firstPagePreload(pages: { entry: string; home: string }): Plugin {
           add(page.fileName)
           return [...files]
         }
-        const map: FirstPageFiles = { ...pages, files: {}, homeCalls }
-        for (const path of [pages.entry, pages.home]) {
+        const map: FirstPageFiles = { entry: pages.entry, home: pages.home, files: {}, homeCalls }
+        for (const path of [pages.entry, pages.home, ...pages.links]) {
           const files = filesOf(path)
           if (files.length) map.files[path] = files
         }
@@ -108,16 +109,27 @@ function firstPagePreload(pages: { entry: string; home: string }): Plugin {
 /**
  * The home tab's own modules: its page's script and style (the page module
  * stays the face of its chunk, which the preload above looks for), its
- * components, and the common modules, kit components and Vant parts they draw.
+ * components, and the kit components and Vant parts only it draws.
  */
 const homeTabModules = [
   /\/src\/pages\/index\/index\.vue\?/,
   /\/src\/components\/home\//,
-  /\/src\/common\/(home|homeFirstCalls|product|productOpening|agentGate|tokenRetry|riskTypes)\.ts$/,
+  /\/src\/common\/(home|homeFirstCalls)\.ts$/,
+  /\/src\/kit\/Swiper\.vue/,
+  /\/node_modules\/vant\/es\/(swipe|swipe-item)\//,
+]
+
+/** What every Vant component stands on: one chunk, loaded with the first of them (the home tab's carousel, a popup). */
+const vantBaseModules = [/\/node_modules\/vant\/es\/(utils|composables|style|locale)\//, /\/node_modules\/@vant\/use\//]
+
+/**
+ * The common modules the home tab shares with most pages (a shared link's
+ * page among them): one chunk of their own, without the home tab's Vant parts.
+ */
+const sharedModules = [
+  /\/src\/common\/(product|productOpening|agentGate|tokenRetry|riskTypes)\.ts$/,
   /\/src\/store\/(index|plan|addAgent)\.ts$/,
-  /\/src\/kit\/(Swiper\.vue|Icon\.vue|units\.ts)/,
-  /\/node_modules\/vant\/es\/(swipe|swipe-item|utils|composables|style|locale)\//,
-  /\/node_modules\/@vant\/use\//,
+  /\/src\/kit\/(Icon\.vue|units\.ts)/,
 ]
 
 interface HomeTabGroup {
@@ -175,7 +187,17 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     rootRedirect(),
     homeTab.check,
-    firstPagePreload({ entry: 'pages/login/login', home: 'pages/index/index' }),
+    firstPagePreload({
+      entry: 'pages/login/login',
+      home: 'pages/index/index',
+      // the pages an agent's shared link opens on a visitor's phone
+      links: [
+        'pages/plan/templateDetail',
+        'pages/business/acticleDetailShare',
+        'pages/mine/share/myshopshare',
+        'pages/mine/mycardShare',
+      ],
+    }),
     ...(mode === 'dev' || mode === 'development' ? [localBackendPlugin()] : []),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -194,6 +216,16 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             homeTab.group,
+            {
+              name: 'vant-base',
+              test: (id: string) => vantBaseModules.some((re) => re.test(id)),
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'shared',
+              test: (id: string) => sharedModules.some((re) => re.test(id)),
+              includeDependenciesRecursively: false,
+            },
             // without this, a group of its own pulls Vue and the kit out of the start-up chunk into chunks of their own
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
           ],

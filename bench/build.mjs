@@ -12,11 +12,13 @@ export const outRoot = `${root}dist-bench`
 export async function buildAll() {
   const app = `${outRoot}/app`
   const bareOut = `${outRoot}/bare`
+  const modules = {}
   await build({
     root,
     mode: 'dev',
     logLevel: 'warn',
     build: { outDir: app, emptyOutDir: true, manifest: true },
+    plugins: [chunkModules(modules)],
   })
   await build({
     root: `${root}bench/bare`,
@@ -28,8 +30,19 @@ export async function buildAll() {
     build: { outDir: bareOut, emptyOutDir: true, manifest: true },
   })
   return {
-    app: { dir: app, manifest: JSON.parse(await readFile(`${app}/.vite/manifest.json`, 'utf8')) },
+    app: { dir: app, manifest: JSON.parse(await readFile(`${app}/.vite/manifest.json`, 'utf8')), modules },
     bare: { dir: bareOut, manifest: JSON.parse(await readFile(`${bareOut}/.vite/manifest.json`, 'utf8')) },
+  }
+}
+
+/** Notes which source modules went into each chunk: `out[file]` lists them, relative to the root. */
+function chunkModules(out) {
+  return {
+    name: 'bench-chunk-modules',
+    generateBundle(_options, bundle) {
+      for (const [file, chunk] of Object.entries(bundle))
+        if (chunk.type === 'chunk') out[file] = Object.keys(chunk.modules).map((id) => id.replace(root, ''))
+    },
   }
 }
 

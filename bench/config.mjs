@@ -23,6 +23,7 @@ export const runs = {
   switches: Number(process.env.BENCH_SWITCHES ?? 10),
   memoryPages: 20,
   lighthouse: Number(process.env.BENCH_LH_RUNS ?? 3),
+  flows: Number(process.env.BENCH_FLOWS ?? 5),
 }
 
 /**
@@ -83,3 +84,115 @@ export const budgets = {
 
 /** Wait this long for a page's real content before settling for its section's content. */
 export const contentTimeoutMs = 20_000
+
+/**
+ * The agent's heavy roads (bench/flows.mjs). Each names the page it starts
+ * on, the tap, and what tells that the tap's answer is on screen.
+ */
+export const flows = {
+  customerBook: {
+    customers: 2000,
+    from: 'pages/business/business',
+    tap: '客户管理',
+    path: 'pages/custom/custom',
+    row: 'section[data-page="pages/custom/custom"] li.row',
+    group: 'section[data-page="pages/custom/custom"] section.group',
+    letter: 'W',
+  },
+  personEditor: {
+    from: 'pages/plan/plan',
+    path: 'pages/plan/makeplanBook',
+    product: '锦苑康宁终身重大疾病保险',
+    choices: [
+      ['计划', '基础版'],
+      ['缴费方式', '年交'],
+      ['保险年限', '5年'],
+      ['缴费年期', '3年交'],
+    ],
+    // the sum insured moves the local back end's premium: each choice takes the other of two
+    last: { factor: '保额', values: ['10万', '50万'] },
+    amount: 'section[data-page="pages/plan/makeplanBook"] .risk-card__amount',
+  },
+  familyEditor: {
+    from: 'pages/plan/familyplain',
+    make: '制作家庭计划书',
+    path: 'pages/plan/makeFamilyplan',
+    members: 5,
+    risks: 3,
+    products: ['锦苑康宁终身重大疾病保险', '禾泰安心百万医疗保险（2024版）', '禾泰小禾苗少儿重大疾病保险'],
+    choices: [
+      ['计划', '基础版'],
+      ['缴费方式', '年交'],
+      ['保险年限', '5年'],
+      ['缴费年期', '3年交'],
+    ],
+    last: { factor: '保额', values: ['10万', '50万'] },
+    total: 'section[data-page="pages/plan/makeFamilyplan"] .bar__amount',
+  },
+  orderList: {
+    from: 'pages/business/business',
+    tap: '保单管理',
+    path: 'pages/order/order',
+    row: '.order',
+    call: '/order/app/orderList',
+    pages: 10,
+    orders: 120,
+  },
+}
+
+export const flowBudgets = {
+  publicBytes: 100 * KB,
+  publicLoadRatio: 1.5,
+  bookOpenRatio: 1.5,
+  indexJumpMs: 100,
+  bookHeapRatio: 2,
+  choiceRatio: 1.5,
+  requestsPerChoice: 1,
+  familyOpenRatio: 1.5,
+  listHeapGrowth: 0.1,
+}
+
+/**
+ * The pages a visitor opens from an agent's shared link, cold and without a
+ * stored login; `query` is a link the local back end answers.
+ */
+export const publicPages = [
+  {
+    name: 'shared book',
+    path: 'pages/plan/templateDetail',
+    file: 'src/pages/plan/templateDetail.vue',
+    query: 'planCode=HMT330100001-PB01&type=share',
+    real: { text: '保障责任' },
+  },
+  {
+    name: 'shared article',
+    path: 'pages/business/acticleDetailShare',
+    file: 'src/pages/business/acticleDetailShare.vue',
+    query: 'id=6104&userId=10001&agentCode=HMT330100001',
+    real: { css: '.article__title' },
+  },
+  {
+    name: 'shared shop',
+    path: 'pages/mine/share/myshopshare',
+    file: 'src/pages/mine/share/myshopshare.vue',
+    // the local back end's second agent has a shop (the development agent starts without one)
+    query: `userId=20001&agentCode=HMT330100009&agentName=${encodeURIComponent('陈思远')}`,
+    real: { css: '.shop-tile__name' },
+  },
+  {
+    name: 'shared card',
+    path: 'pages/mine/mycardShare',
+    file: 'src/pages/mine/mycardShare.vue',
+    query: 'agentCode=HMT330100009',
+    real: { text: 'HMT330100009' },
+  },
+]
+
+/** Modules a public page must not load before its content: the UI kit's widgets, the big helpers, the editors. */
+export const heavyModules = [
+  /node_modules\/(vant|@vant)\//,
+  /node_modules\/pinyin-pro\//,
+  /node_modules\/jsencrypt\//,
+  /src\/pages\/plan\/make(planBook|Familyplan)\.vue/,
+  /src\/common\/(proposalFactors|familyPlan)\.ts/,
+]

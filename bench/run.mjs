@@ -8,13 +8,15 @@ import { constants, publicEncrypt } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import * as prettier from 'prettier'
 import { runnerImport } from 'vite'
-import { bare, budgets, pages, phone, runs } from './config.mjs'
+import { bare, budgets, flowBudgets, flows, heavyModules, pages, phone, publicPages, runs } from './config.mjs'
 import { buildAll, chunkSources, filesOf, root, staticClosure } from './build.mjs'
 import { loadSite, startServer } from './server.mjs'
 import { launchBrowser } from './browser.mjs'
 import { loads, memory, pageSwitches } from './measure.mjs'
 import { lighthouseRun } from './lighthouse.mjs'
 import { markdown, rows, sizeOf } from './report.mjs'
+import { flowRows } from './flowReport.mjs'
+import { customerBook, familyEditor, longList, personEditor } from './flows.mjs'
 
 const started = Date.now()
 const step = (what) => console.log(`[bench] ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s  ${what}`)
@@ -67,6 +69,17 @@ function bytesOf(load, base, sizes, sources) {
     files: files.map((f) => ({ file: f, from: sources.get(f) ?? '', br: sizes.get(f)?.br ?? 0 })),
   })
   return { beforeFcp: part(fetched(load.beforeFcp, base)), beforeContent: part(fetched(load.beforeContent, base)) }
+}
+
+/** The heavy modules (by their path) in the chunks a page fetched. */
+function heavyIn(files, modulesOf) {
+  const found = new Set()
+  for (const { file } of files)
+    for (const id of modulesOf[file] ?? []) {
+      const hit = heavyModules.find((re) => re.test(id))
+      if (hit) found.add(id.replace(/^.*node_modules\/((?:@[^/]+\/)?[^/]+).*$/, '$1'))
+    }
+  return [...found].sort()
 }
 
 /** A measurement that fails is reported as such; the rest of the run goes on. */
@@ -172,6 +185,30 @@ async function main() {
       },
     }
 
+    step(`cold loads of the public pages (${runs.coldLoads} each), without a stored login`)
+    results.publicPages = []
+    for (const p of publicPages) {
+      const entry = { name: p.name, path: p.path, link: `/app/#/${p.path}?${p.query}` }
+      results.publicPages.push(entry)
+      const target = { ...p, hasPage: !!manifest[p.file] }
+      if (!target.hasPage) {
+        entry.why = 'page not built'
+        continue
+      }
+      const l = await safely(
+        `public ${p.name}`,
+        () => loads(browser, { url: origin + entry.link, rules: { [p.path]: p.real }, target }, runs.coldLoads),
+        { fcp: null },
+      )
+      if (l.fcp == null) {
+        entry.why = l.why
+        continue
+      }
+      entry.load = strip(l)
+      entry.bytes = bytesOf(l, '/app/', appSizes, sources)
+      entry.heavy = heavyIn(entry.bytes.beforeContent.files, built.app.modules)
+    }
+
     step(`page switches (${runs.switches} each): bare page, home tab hot product`)
     results.pageSwitch = {
       bare: await safely(
@@ -219,16 +256,63 @@ async function main() {
           { start: null },
         )
       : { start: null, why: skipped.home }
+
+    step(`the agent's heavy roads (${runs.flows} each): customer book, editors, a long list`)
+    be.seedBigBook(backend, flows.customerBook.customers)
+    be.seedManyOrders(backend, flows.orderList.orders)
+    const roads = { app: `${origin}/app/`, bare: `${origin}/bare/`, seed, n: runs.flows }
+    const noLogin = { why: skipped.home }
+    results.flows = seed
+      ? {
+          customerBook: await safely(
+            'customer book',
+            () => customerBook(browser, { ...roads, book: flows.customerBook }),
+            { open: null },
+          ),
+          personEditor: await safely(
+            'person editor',
+            () => personEditor(browser, { ...roads, editor: flows.personEditor }),
+            { ms: null },
+          ),
+          familyEditor: await safely(
+            'family editor',
+            () =>
+              familyEditor(browser, {
+                ...roads,
+                family: flows.familyEditor,
+                bareSwitch: results.pageSwitch.bare.ms,
+              }),
+            { open: null },
+          ),
+          longList: await safely('long list', () => longList(browser, { ...roads, list: flows.orderList }), {
+            before: null,
+          }),
+        }
+      : { customerBook: noLogin, personEditor: noLogin, familyEditor: noLogin, longList: noLogin }
   } finally {
     await browser.close()
   }
 
-  step('Lighthouse (mobile): bare page, login, home tab, product detail page')
+  step('Lighthouse (mobile): the public pages, bare page, login, home tab, product detail page')
   const lh = async (path, s, reach) => {
     const each = []
     for (let i = 0; i < runs.lighthouse; i++) each.push(await lighthouseRun(origin, path, s, reach))
     each.sort((a, b) => a.score - b.score)
     return each[(each.length - 1) >> 1]
+  }
+  for (const p of results.publicPages) {
+    if (!p.load) {
+      p.lighthouseWhy = p.why
+      continue
+    }
+    const r = await safely(`Lighthouse ${p.name}`, () => lh(p.link), { score: null })
+    if (r.score == null) p.lighthouseWhy = r.why
+    else {
+      await mkdir(`${root}dist-bench/lighthouse`, { recursive: true })
+      await writeFile(`${root}dist-bench/lighthouse/${p.path.replace(/\//g, '_')}.json`, JSON.stringify(r.lhr))
+      const { lhr: _lhr, ...rest } = r
+      p.lighthouse = rest
+    }
   }
   const lhBare = await lh('/bare/')
   const lhLogin = await lh('/app/')
@@ -257,7 +341,7 @@ async function main() {
   await server.close()
 
   results.seconds = Math.round((Date.now() - started) / 1000)
-  results.table = rows(results, budgets)
+  results.table = [...rows(results, budgets), ...flowRows(results, flowBudgets)]
   // written as the repository's formatter would write it
   const file = `${root}bench/results.json`
   const options = { ...(await prettier.resolveConfig(file)), parser: 'json' }

@@ -118,6 +118,13 @@ export async function startServer({ sites, api }) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local')
     if (url.pathname.startsWith('/api/')) {
+      // the back end's own answer time, for figures that leave it out (read as serverTiming in the page)
+      const began = performance.now()
+      const writeHead = res.writeHead
+      res.writeHead = function (...args) {
+        if (!res.headersSent) res.setHeader('Server-Timing', `be;dur=${(performance.now() - began).toFixed(1)}`)
+        return writeHead.apply(this, args)
+      }
       compressReplies(req, res)
       void api(req, res, () => {
         res.statusCode = 404

@@ -120,8 +120,9 @@ describe('business tab and knowledge base', () => {
     await h.page.goto(appUrl('pages/business/business'))
     await h.page.getByRole('button', { name: '个人门店' }).click()
     await expect.poll(() => h.page.url()).toContain('#/pages/mine/myshop')
+    // the entry's lookup comes first; the setup page then loads the record itself
     const asked = (await backendLog()).filter((r) => r.path === '/account/microShop/detail')
-    expect(asked.map((r) => r.query)).toEqual([{ agentCode: 'HMT330100001' }])
+    expect(asked[0].query).toEqual({ agentCode: 'HMT330100001' })
   })
 
   it('sends a user who is not a linked agent from 客户管理 to the invitation form', async () => {

@@ -181,26 +181,25 @@ describe('customer book', () => {
 describe('customer picker of the family proposal', () => {
   const h = usePhone()
 
-  it('hands the ticked members of a customer to the proposal store', async () => {
+  it("picks a customer's family from the family proposal, one member unticked, and lands back there", async () => {
     await startLoggedIn(h.page)
-    const list = await openList(h.page, '?plantype=2')
+    await h.page.goto(appUrl('pages/plan/makeFamilyplan'))
+    const editor = section(h.page, 'pages/plan/makeFamilyplan')
+    await editor.getByRole('button', { name: '从客户中选择家庭成员' }).click()
+    const list = customerList(h.page)
     await list.row('张伟').click()
     const dialog = h.page.getByRole('dialog', { name: '提示' })
     await dialog.getByText('王丽(配偶)').waitFor()
-    const boxes = dialog.getByRole('checkbox')
-    await expect.poll(() => boxes.count()).toBe(6)
+    await expect.poll(() => dialog.getByRole('checkbox').count()).toBe(6)
     await dialog.getByText('张小宝(子女)').click()
     await dialog.getByRole('button', { name: '确定' }).click()
     await dialog.waitFor({ state: 'hidden' })
-    const family = await h.page.evaluate(() => {
-      type Pinia = { state: { value: { plan: { familyplaninfo: { familylist: { relaName?: string }[] } } } } }
-      const app = (
-        document.querySelector('#app') as unknown as {
-          __vue_app__: { config: { globalProperties: { $pinia: Pinia } } }
-        }
-      ).__vue_app__
-      return app.config.globalProperties.$pinia.state.value.plan.familyplaninfo.familylist.map((m) => m.relaName)
-    })
-    expect(family).toEqual(['张伟', '王丽', '张小美', '张建华', '李桂英'])
+    await expect.poll(() => section(h.page, LIST).count()).toBe(0)
+    const strip = editor.getByRole('navigation', { name: '家庭成员' })
+    await expect
+      .poll(() =>
+        strip.getByRole('button', { name: /^成员\d/ }).evaluateAll((b) => b.map((x) => x.getAttribute('aria-label'))),
+      )
+      .toEqual(['成员1：张伟', '成员2：王丽', '成员3：张小美', '成员4：张建华', '成员5：李桂英'])
   })
 })

@@ -39,9 +39,21 @@ const PUBLIC: [string, string][] = [
   ['product.productDetailApi', apiPaths.product.productDetailApi],
   ['product.collectionproduct', apiPaths.product.collectionproduct],
   ['plans.queryPlanbook', apiPaths.plans.queryPlanbook],
+  // the shared shop and card pages
+  ['mine.myshopquery', apiPaths.mine.myshopquery],
+  ['mine.addshopinfo', apiPaths.mine.addshopinfo],
+  ['mine.querymyCard', apiPaths.mine.querymyCard],
   ['business.kwonledgeDetail', apiPaths.business.kwonledgeDetail],
+  // the sharing agent's card on the public pages; the user's own login gets the full record
   ['mine.userinfoQuery', apiPaths.mine.userinfoQuery],
+  // uploads carry no token, also from the invitation pages
   ['upload.uploadUrl', apiPaths.upload.uploadUrl],
+  // the invitation form and the documents page, filled in by a visitor of the link
+  ['common.dictionaryApi', apiPaths.common.dictionaryApi],
+  ['mine.ocridcard', apiPaths.mine.ocridcard],
+  ['mine.ocrbankCard', apiPaths.mine.ocrbankCard],
+  ['mine.realName', apiPaths.mine.realName],
+  ['common.addAgentApi', apiPaths.common.addAgentApi],
 ]
 
 const AGENT_ONLY: [string, string][] = [

@@ -74,6 +74,30 @@ function seed(): StoredUser[] {
       },
       DEV_AGENT_PASSWORD,
     ),
+    // a second agent, whose shop and card the public pages show
+    stored(
+      {
+        userId: '20001',
+        userCode: 'HMT330100009',
+        agentCode: 'HMT330100009',
+        agentName: '陈思远',
+        userName: '陈思远',
+        name: '陈思远',
+        birthday: '1986-11-02',
+        isCertify: 'Y',
+        isRelevance: 'A',
+        mail: 'chensiyuan@hemutong.example',
+        email: 'chensiyuan@hemutong.example',
+        mobile: '13700000009',
+        sex: '1',
+        team: '杭州西湖营业部',
+        token: '',
+        tutor: '周建国',
+        wxHeadImg: '',
+        personalUrl: '',
+      },
+      DEV_AGENT_PASSWORD,
+    ),
   ]
 }
 

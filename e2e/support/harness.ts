@@ -159,6 +159,25 @@ export async function pricedBy(page: Page, act: () => Promise<void>): Promise<nu
   return body.data.sumprem
 }
 
+/** The open page of a route (pages beneath stay mounted, hidden). */
+export const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+/** A toast showing the text. */
+export const toastOf = (page: Page, text: string) => page.locator('.kit-toast__text', { hasText: text })
+
+// a 1×1 picture
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Taps a control that opens the file chooser and picks a small picture of that name. */
+export async function choosePicture(page: Page, tap: () => Promise<void>, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: TINY_PNG })
+}
+
 /** A new account made straight at the back end (what the registration form sends, with the development code). */
 export async function registerAtBackend(mobile: string, password: string): Promise<void> {
   const key = `-----BEGIN PUBLIC KEY-----\n${LOCAL_RSA_PUBLIC_KEY}\n-----END PUBLIC KEY-----`

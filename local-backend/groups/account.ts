@@ -18,12 +18,14 @@ import {
 export const DEV_SMS_CODE = '123456'
 /** How long a sent code stays good. */
 export const CODE_TTL_MS = 5 * 60 * 1000
+/** How long before another invitation code may go to the same number. */
+export const RESEND_MS = 60 * 1000
 
 export const CODE_REFUSED = 500
 export const CODE_TOKEN_EXPIRED = 70003
 
 const TAGS = ['LOGON', 'UPDATE', 'ADD'] as const
-type Tag = (typeof TAGS)[number]
+export type Tag = (typeof TAGS)[number]
 const isTag = (t: string): t is Tag => (TAGS as readonly string[]).includes(t)
 const isMobile = (m: string): boolean => /^1[0-9]{10}$/.test(m)
 
@@ -34,7 +36,7 @@ interface CodesState {
 const codes = (state: BackendState): CodesState => groupState(state, 'smsCodes', () => ({ sent: new Map() }))
 const codeKey = (tag: string, mobile: string): string => `${tag}:${mobile}`
 
-function codeIsGood(state: BackendState, tag: Tag, mobile: string, code: string): boolean {
+export function codeIsGood(state: BackendState, tag: Tag, mobile: string, code: string): boolean {
   const sentAt = codes(state).sent.get(codeKey(tag, mobile))
   return sentAt !== undefined && state.now() - sentAt <= CODE_TTL_MS && code === DEV_SMS_CODE
 }
@@ -74,6 +76,10 @@ const account: EndpointDef[] = [
       const known = findUserByMobile(state, mobile)
       if (tag === 'LOGON' && known) return fail(CODE_REFUSED, '该手机号已注册，请直接登录')
       if (tag === 'UPDATE' && !known) return fail(CODE_REFUSED, '该手机号尚未注册')
+      const sentAt = codes(state).sent.get(codeKey(tag, mobile))
+      // an invitation code goes to a number once a minute at most
+      if (tag === 'ADD' && sentAt !== undefined && state.now() - sentAt < RESEND_MS)
+        return fail(CODE_REFUSED, '验证码已发送，请稍后再试')
       codes(state).sent.set(codeKey(tag, mobile), state.now())
       return ok({ sendStatus: 'SUCCESS' })
     },
@@ -141,3 +147,8 @@ const account: EndpointDef[] = [
 ]
 
 export default account
+
+/** Spends a code once the form it confirmed has gone through. */
+export function spendCode(state: BackendState, tag: Tag, mobile: string): void {
+  codes(state).sent.delete(codeKey(tag, mobile))
+}

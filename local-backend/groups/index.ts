@@ -7,10 +7,13 @@ import product from './product.ts'
 import detail from './detail.ts'
 import productList from './productList.ts'
 import insure from './insure.ts'
-import microShop from './microShop.ts'
 import business from './business.ts'
 import mine from './mine.ts'
 import upload from './upload.ts'
+import microShop from './microShop.ts'
+import card from './card.ts'
+import collect from './collect.ts'
+import recruit from './recruit.ts'
 import plans from './plans.ts'
 import planBook from './planBook.ts'
 import team from './team.ts'
@@ -29,10 +32,13 @@ export const groups: EndpointDef[][] = [
   detail,
   productList,
   insure,
-  microShop,
   business,
   mine,
   upload,
+  microShop,
+  card,
+  collect,
+  recruit,
   plans,
   planBook,
   team,

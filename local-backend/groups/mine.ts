@@ -64,9 +64,35 @@ const DEV_PROFILE: ProfileRecord = {
   workyears: '6',
 }
 
+/** The second agent, with a shop and a card (see microShop.ts). */
+const CHEN_PROFILE: ProfileRecord = {
+  name: '陈思远',
+  userCode: 'HMT330100009',
+  companyName: '禾木通保险代理有限公司杭州分公司',
+  mobile: '13700000009',
+  email: 'chensiyuan@hemutong.example',
+  birthDate: '1986-11-02 00:00:00',
+  sex: '1',
+  wechatNo: 'chensy_hmt',
+  wxHeadImg: 'static/images/demo/agent-chen.png',
+  sysHeadImg: 'static/images/demo/agent-chen-qr.png',
+  personalUrl: 'static/images/demo/agent-chen-qr.png',
+  cardStatus: '1',
+  workYears: '9',
+  workyears: '9',
+}
+
 function profiles(state: BackendState): Map<string, ProfileRecord> {
   // a user signed up here starts with an empty profile
-  return groupState(state, 'profiles', () => new Map([['10001', { ...DEV_PROFILE }]]))
+  return groupState(
+    state,
+    'profiles',
+    () =>
+      new Map([
+        ['10001', { ...DEV_PROFILE }],
+        ['20001', { ...CHEN_PROFILE }],
+      ]),
+  )
 }
 
 export function profileOf(state: BackendState, userId: string): ProfileRecord {

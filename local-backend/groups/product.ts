@@ -207,7 +207,7 @@ const product: EndpointDef[] = [
   {
     path: '/product/risk/detail',
     method: 'GET',
-    // the web-view product page asks as a public call
+    // the public shop page and the web-view product page ask as public calls
     auth: 'public',
     handler(req, state) {
       const f = fields(req)

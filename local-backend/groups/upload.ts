@@ -18,12 +18,14 @@ export const isMultipart = (b: unknown): b is MultipartBody =>
 export const FOLDERS = ['/app/plan', '/app/shop', '/app/agent'] as const
 
 /** Where stored files are served, below the API root. */
-export const FILES_PATH = '/files/'
+export const FILES_PATH = '/files/uploads/'
 
 /** A file whose name holds this word is refused, so tests can make one upload fail. */
 export const BROKEN_WORD = 'broken'
 
 interface StoredFile {
+  /** the name the file was chosen under */
+  name: string
   type: string
   bytes: Uint8Array
 }
@@ -44,6 +46,8 @@ const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/gif': 'gif',
   'image/webp': 'webp',
+  // the micro shop's banner may be a video
+  'video/mp4': 'mp4',
 }
 
 const upload: EndpointDef[] = [
@@ -60,11 +64,11 @@ const upload: EndpointDef[] = [
       const file = body.files.find((f) => f.field === 'file')
       if (!file || !file.bytes.length) return fail(400, '请上传文件')
       const ext = EXTENSIONS[file.type]
-      if (!ext) return fail(400, '仅支持图片文件')
+      if (!ext || (ext === 'mp4' && folder !== '/app/shop')) return fail(400, '仅支持图片文件')
       if (file.name.includes(BROKEN_WORD)) return fail(500, '文件已损坏，请重新选择')
       const s = uploads(state)
       const name = `${folder.slice(1)}/${s.next++}.${ext}`
-      s.files.set(name, { type: file.type, bytes: file.bytes })
+      s.files.set(name, { name: file.name, type: file.type, bytes: file.bytes })
       const host = req.headers.host
       const accessPath = `${host ? `http://${host}` : ''}/api${FILES_PATH}${name}`
       return ok({ accessPath }, '上传成功')
@@ -73,3 +77,9 @@ const upload: EndpointDef[] = [
 ]
 
 export default upload
+
+/** The stored file an address of ours names, if any. */
+export function fileOfAddress(state: BackendState, address: string): StoredFile | undefined {
+  const at = address.indexOf(`/api${FILES_PATH}`)
+  return at < 0 ? undefined : storedFile(state, address.slice(at + `/api${FILES_PATH}`.length))
+}

@@ -122,6 +122,12 @@ export function sortData<T extends object>(rows: readonly T[], key: keyof T): T[
 type PinyinModule = typeof import('pinyin-pro')
 let pinyinModule: Promise<PinyinModule> | null = null
 
+/** The initials of one name with pinyin-pro's `pinyin`, as `getfirstletter` gives them. */
+export function initialsWith(pinyin: PinyinModule['pinyin'], name: string): string {
+  const initials = pinyin(name.trim(), { pattern: 'first', toneType: 'none', type: 'array', surname: 'head' })
+  return initials.join('').replace(/\s+/g, '').toUpperCase()
+}
+
 /**
  * The pronunciation initials of a name, upper case, as the one entry of a
  * list: "张三" gives ["ZS"], "单丽" ["SL"] (surnames read as surnames);
@@ -132,8 +138,40 @@ let pinyinModule: Promise<PinyinModule> | null = null
 export async function getfirstletter(name: string): Promise<string[]> {
   pinyinModule ??= import('pinyin-pro')
   const { pinyin } = await pinyinModule
-  const initials = pinyin(name.trim(), { pattern: 'first', toneType: 'none', type: 'array', surname: 'head' })
-  return [initials.join('').replace(/\s+/g, '').toUpperCase()]
+  return [initialsWith(pinyin, name)]
+}
+
+/**
+ * `getfirstletter` of many names at once (their first entries, in order). In
+ * a browser a worker of its own reads them and is closed after: pinyin-pro's
+ * dictionary (some 9 MB once loaded) then never stays in the page's memory.
+ */
+export async function firstLetters(names: readonly string[]): Promise<string[]> {
+  if (!names.length) return []
+  if (typeof Worker === 'function') {
+    try {
+      return await inWorker(names)
+    } catch (err) {
+      console.warn('[common/commonUtils] initials worker failed, reading them here:', (err as Error)?.message ?? err)
+    }
+  }
+  return Promise.all(names.map(async (n) => (await getfirstletter(n))[0]))
+}
+
+function inWorker(names: readonly string[]): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./initials.worker.ts', import.meta.url), { type: 'module' })
+    const done = () => worker.terminate()
+    worker.onmessage = (e: MessageEvent<string[]>) => {
+      done()
+      resolve(e.data)
+    }
+    worker.onerror = (e) => {
+      done()
+      reject(new Error(e.message || 'worker error'))
+    }
+    worker.postMessage([...names])
+  })
 }
 
 const CARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]

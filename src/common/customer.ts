@@ -1,7 +1,7 @@
 import { apiPaths } from './apiPaths'
 import { sameCode } from './codes'
-import { getfirstletter } from './commonUtils'
-import { staticPicture } from './home'
+import { firstLetters } from './commonUtils'
+import { staticPicture } from './staticPicture'
 import { request, requestOrNull } from './request'
 import { withTokenRetry } from './tokenRetry'
 
@@ -139,7 +139,7 @@ export function groupByInitial<T>(records: readonly T[], initials: readonly stri
 
 /** The customers grouped by the initial of their names' pronunciation. */
 export async function groupCustomers(records: readonly Custominfo[]): Promise<CustomerGroup[]> {
-  const initials = await Promise.all(records.map(async (r) => (await getfirstletter(String(r.cusName ?? '')))[0]))
+  const initials = await firstLetters(records.map((r) => String(r.cusName ?? '')))
   return groupByInitial(records, initials)
 }
 

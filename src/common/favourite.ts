@@ -1,5 +1,8 @@
 import { showToast } from '@/kit'
-import { CODE_OK, isCode } from './request'
+import { useUserStore } from '@/store/user'
+import { apiPaths } from './apiPaths'
+import { CODE_OK, isCode, requestOrNull } from './request'
+import { withTokenRetry } from './tokenRetry'
 
 export type FavouriteFlag = 'Y' | 'N'
 
@@ -25,3 +28,34 @@ export async function toggleFavourite(
   showToast({ title: FAVOURITE_TOASTS[next], duration: 2000, icon: 'none' })
   return next
 }
+
+// ---- the three favourite toggles of the workspace: products, proposal books, knowledge items
+
+const send = (url: Parameters<typeof requestOrNull>[0]['url'], data: object) =>
+  requestOrNull({ url, method: 'GET', data })
+
+/** A product favourite of the logged-in user, an ordinary call retried after a 70003. */
+export const sendProductFavourite = withTokenRetry(
+  (riskCode: string, collectFlag: FavouriteFlag) =>
+    send(apiPaths.product.collectionproduct, {
+      visitId: useUserStore().userInfo.userId ?? '',
+      riskCode,
+      collectFlag,
+      type: 'R',
+    }),
+  { orNull: true },
+)
+
+/** A proposal book favourite of the logged-in agent. */
+export const sendPlanFavourite = withTokenRetry(
+  (planCode: string, tag: FavouriteFlag) =>
+    send(apiPaths.plans.planfavorite, { planCode, agentCode: useUserStore().userInfo.agentCode ?? '', tag }),
+  { orNull: true },
+)
+
+/** A knowledge item favourite of the logged-in user. */
+export const sendKnowledgeFavourite = withTokenRetry(
+  (knowId: string | number, tag: FavouriteFlag) =>
+    send(apiPaths.business.favoriteStatus, { userCode: useUserStore().userInfo.userId ?? '', tag, type: 'K', knowId }),
+  { orNull: true },
+)

@@ -40,7 +40,6 @@ function byText(table: Readonly<Record<string, string>>, value: unknown): string
   return typeof value === 'string' && Object.hasOwn(table, value) ? table[value] : ''
 }
 
-
 /** The date of "YYYY-MM-DD HH:mm:ss": the text before the first blank. */
 export function timeFilter(value: unknown): string {
   if (value === null || value === undefined) return ''

@@ -110,8 +110,3 @@ export function openBanner(b: BannerItem): void {
 export function openNews(item: KnowledgeItem): void {
   navigateTo(`pages/business/acticleDetail?id=${encodeURIComponent(String(item.id))}`)
 }
-
-/** A picture of the app's own, e.g. "/static/images/play.png", under the address the app is served at. */
-export function staticPicture(path: string): string {
-  return import.meta.env.BASE_URL + path.replace(/^\/+/, '')
-}

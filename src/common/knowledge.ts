@@ -1,8 +1,7 @@
-import { useUserStore } from '@/store/user'
 import { envconfig } from './env'
 import { shareLink } from './sharing'
 import { apiPaths } from './apiPaths'
-import { toggleFavourite } from './favourite'
+import { sendKnowledgeFavourite, toggleFavourite } from './favourite'
 import type { KnowledgeItem } from './home'
 import { requestOrNull, type ReplyEnvelope } from './request'
 import { withTokenRetry } from './tokenRetry'
@@ -48,23 +47,13 @@ export const fetchKnowledgeDetail = askDetail
 export const queryKnowledgeDetail: (id: string) => Promise<ReplyEnvelope<KnowledgeArticle | null> | null> =
   withTokenRetry(askDetail, { orNull: true })
 
-const sendFavourite = withTokenRetry(
-  (knowId: KnowledgeItem['id'], tag: string) =>
-    requestOrNull({
-      url: apiPaths.business.favoriteStatus,
-      method: 'GET',
-      data: { userCode: useUserStore().userInfo.userId ?? '', tag, type: 'K', knowId },
-    }),
-  { orNull: true },
-)
-
 /**
  * The knowledge favourite toggle of every page: asks for the other state and,
  * on code 200, keeps it in the item and shows "收藏成功" / "取消收藏成功".
  * Any other code changes nothing and shows nothing.
  */
 export async function toggleKnowledgeFavourite(item: Pick<KnowledgeItem, 'id' | 'remark'>): Promise<boolean> {
-  const next = await toggleFavourite(item.remark, (tag) => sendFavourite(item.id, tag))
+  const next = await toggleFavourite(item.remark, (tag) => sendKnowledgeFavourite(item.id, tag))
   if (!next) return false
   item.remark = next
   return true

@@ -38,13 +38,21 @@ const items = {
   library: { proFields: 'P1001', riskCode: 'R1001' },
   search: { productcode: '1001' },
   group: { proFields: 'P1001', riskCode: 'R1001' },
+  shop: { productcode: '1001' },
+  publicShop: { productcode: '1001' },
+  favourites: { riskCode: '1001' },
 }
+// the agent of a shared shop link: the public shop asks as this agent, whoever is logged in
+const linkAgent = { userId: '20001', agentCode: 'HMT009', agentName: '陈思远' }
 
 const taps: Record<OpeningCaller, () => Promise<OpeningOutcome>> = {
   home: () => openProduct(productOpenings.home, items.home),
   library: () => openProduct(productOpenings.library, items.library),
   search: () => openProduct(productOpenings.search, items.search),
   group: () => openProduct(productOpenings.group, items.group),
+  shop: () => openProduct(productOpenings.shop, items.shop),
+  publicShop: () => openProduct(productOpenings.publicShop, items.publicShop, { identity: linkAgent }),
+  favourites: () => openProduct(productOpenings.favourites, items.favourites),
 }
 const open = (caller: OpeningCaller) => taps[caller]()
 
@@ -66,6 +74,27 @@ function requestOf(caller: OpeningCaller, u: UserInfo): Record<string, string | 
       agentName: u.userName,
     },
     group: { productId: 'P1001', userCode: u.userId, innerOrderSource: 'A', agentName: u.agentName },
+    shop: {
+      productId: '1001',
+      userCode: u.userId,
+      agentCode: u.agentCode,
+      innerOrderSource: 'A',
+      agentName: u.userName,
+    },
+    publicShop: {
+      productId: '1001',
+      userCode: linkAgent.userId,
+      agentCode: linkAgent.agentCode,
+      innerOrderSource: 'A',
+      agentName: linkAgent.agentName,
+    },
+    favourites: {
+      productId: '1001',
+      userCode: u.userId,
+      agentCode: u.agentCode,
+      innerOrderSource: 'A',
+      agentName: u.userName,
+    },
   }[caller]
 }
 
@@ -107,10 +136,36 @@ const routes: Record<OpeningCaller, Record<'04 with link' | '04 without link' | 
     '04 without link': { url: null, productId: UNCHANGED },
     other: { url: 'pages/product/productDetail', productId: 'R1001' },
   },
+  shop: {
+    '04 with link': { url: insurerPage + withNames, productId: UNCHANGED },
+    '04 without link': { url: null, productId: UNCHANGED },
+    other: { url: 'pages/product/apitoubao?productId=1001', productId: UNCHANGED },
+  },
+  publicShop: {
+    '04 with link': { url: insurerPage + withNames, productId: UNCHANGED },
+    '04 without link': { url: null, productId: UNCHANGED },
+    other: { url: 'pages/product/apitoubao?productId=1001', productId: UNCHANGED },
+  },
+  // the insurer's page gets the address alone; a product sold in the app opens as on the other workspace pages
+  favourites: {
+    '04 with link': { url: insurerPage, productId: UNCHANGED },
+    '04 without link': { url: null, productId: UNCHANGED },
+    other: { url: 'pages/product/apitoubao?productId=1001', productId: UNCHANGED },
+  },
 }
 
 const products = { '04 with link': record('04', LINK), '04 without link': record('04'), other: record('01') }
-const gated: Record<OpeningCaller, boolean> = { home: true, library: true, search: false, group: false }
+const gated: Record<OpeningCaller, boolean> = {
+  home: true,
+  library: true,
+  search: false,
+  group: false,
+  shop: false,
+  publicShop: false,
+  favourites: false,
+}
+// the public shop's calls carry the public header instead of the token
+const publicCaller = (caller: OpeningCaller): boolean => caller === 'publicShop'
 
 const table = (Object.keys(routes) as OpeningCaller[]).flatMap((caller) =>
   (Object.keys(products) as (keyof typeof products)[]).flatMap((kind) =>
@@ -123,6 +178,7 @@ beforeEach(() => {
   configureNavigation(appRoutes)
   openFirstPage('pages/index/index')
   navLog.length = 0
+  kit().storage.set('loginatk_app', 'atk')
   useUserStore().addProductId(UNCHANGED)
 })
 
@@ -146,6 +202,8 @@ describe('the product tap', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].method).toBe('GET')
     expect(sent[0].data).toEqual(requestOf(caller, user))
+    if (publicCaller(caller)) expect(sent[0].headers).toMatchObject({ qxCondition: 'Y' })
+    expect(sent[0].headers.token).toBe(publicCaller(caller) ? undefined : 'atk')
 
     const want = routes[caller][kind]
     expect(navLog).toEqual(want.url ? [{ kind: 'navigateTo', url: want.url }] : [])
@@ -175,7 +233,7 @@ describe('the product tap', () => {
     },
   )
 
-  it.each(['home', 'search', 'group'] as const)(
+  it.each(['home', 'search', 'group', 'shop', 'favourites'] as const)(
     '%s: a 70003 refreshes the token and the product opens exactly once',
     async (caller) => {
       useUserStore().addUserInfo(agent)
@@ -191,10 +249,10 @@ describe('the product tap', () => {
     },
   )
 
-  it('library: a 70003 ends the tap without a refresh', async () => {
+  it.each(['library', 'publicShop'] as const)('%s: a 70003 ends the tap without a refresh', async (caller) => {
     useUserStore().addUserInfo(agent)
     kit().backend.ok(DETAIL, { code: 70003 }, 70003)
-    expect(await open('library')).toEqual({ kind: 'nothing' })
+    expect(await open(caller)).toEqual({ kind: 'nothing' })
     expect(kit().backend.sent(apiPaths.login.refreshtoken)).toHaveLength(0)
     expect(navLog).toEqual([])
   })

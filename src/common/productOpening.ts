@@ -38,6 +38,8 @@ export interface OpeningVariant {
   shareNames: boolean
   /** a product sold in the app: the product web page with the id, or the detail page through the store */
   otherwise: 'apitoubao' | 'productDetail'
+  /** a public call (no token): a page opened by a shared link */
+  publicCall?: boolean
 }
 
 /** The callers' variants. */
@@ -81,6 +83,37 @@ export const productOpenings = {
     retry: true,
     shareNames: false,
     otherwise: 'productDetail',
+  },
+  /** the agent's own shop page and its product list: tiles */
+  shop: {
+    gate: 'none',
+    requestIdField: 'productcode',
+    openIdField: 'productcode',
+    sends: { userCode: true, agentCode: true, agentName: 'userName' },
+    retry: true,
+    shareNames: true,
+    otherwise: 'apitoubao',
+  },
+  /** the public shop page: tiles, as the link's agent, without a login to refresh */
+  publicShop: {
+    gate: 'none',
+    requestIdField: 'productcode',
+    openIdField: 'productcode',
+    sends: { userCode: true, agentCode: true, agentName: 'agentName' },
+    retry: false,
+    shareNames: true,
+    otherwise: 'apitoubao',
+    publicCall: true,
+  },
+  /** the favourites: product rows (the insurer's page gets the address alone) */
+  favourites: {
+    gate: 'none',
+    requestIdField: 'riskCode',
+    openIdField: 'riskCode',
+    sends: { userCode: true, agentCode: true, agentName: 'userName' },
+    retry: true,
+    shareNames: false,
+    otherwise: 'apitoubao',
   },
 } as const satisfies Record<string, OpeningVariant>
 
@@ -138,8 +171,13 @@ export function detailRequestOf<V extends OpeningVariant>(
   return req
 }
 
-function sendDetail(data: ProductDetailRequest): Promise<ReplyEnvelope<ProductDataReply>> {
-  return request<ProductDataReply>({ url: apiPaths.product.productDetailApi, method: 'GET', data })
+function sendDetail(data: ProductDetailRequest, publicCall = false): Promise<ReplyEnvelope<ProductDataReply>> {
+  return request<ProductDataReply>({
+    url: apiPaths.product.productDetailApi,
+    method: 'GET',
+    data,
+    ...(publicCall ? { header: { qxCondition: 'Y' } } : {}),
+  })
 }
 const sendDetailRetrying = withTokenRetry(sendDetail)
 
@@ -170,7 +208,7 @@ export async function fetchProductDetail<V extends OpeningVariant>(
   options: OpeningOptions = {},
 ): Promise<ProductData | null> {
   const req = detailRequestOf(variant, item, options.identity ?? useUserStore().userInfo)
-  const reply = await (variant.retry ? sendDetailRetrying : sendDetail)(req)
+  const reply = await (variant.retry ? sendDetailRetrying : sendDetail)(req, variant.publicCall === true)
   return isCode(reply, CODE_OK) && reply.data && typeof reply.data === 'object'
     ? normalizeProductData(reply.data)
     : null

@@ -1,4 +1,4 @@
-import { chooseImage, showToast, uploadFile } from '@/kit'
+import { chooseImage, localFile, showToast, uploadFile } from '@/kit'
 import { readUploadReply, type UploadOutcome } from '@/components/pylo-uploadImg/uploadOutcome'
 import { apiPaths } from './apiPaths'
 import { baseUrl } from './env'
@@ -130,5 +130,20 @@ export function createUploadTracker(): UploadTracker {
       if (reason) toast(reason)
       return reason === null
     },
+  }
+}
+
+/** The bytes of a chosen local file in standard Base64 without a prefix; null when it cannot be read. */
+export async function readBase64(path: string): Promise<string | null> {
+  const blob = localFile(path)
+  if (!blob) return null
+  try {
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let text = ''
+    // in slices: one call with every byte would overflow the argument list
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(text)
+  } catch {
+    return null
   }
 }

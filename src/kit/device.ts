@@ -74,3 +74,15 @@ export const makePhoneCall = (number: string): void => {
 export const setClipboard = (text: string): Promise<void> => driver.copy(text)
 export const openDocument = (path: string, fileType?: string): Promise<void> => driver.openDocument(path, fileType)
 export const getWindowInfo = (): WindowInfo => driver.windowInfo()
+
+interface WechatBridge {
+  invoke(command: string, args?: object, done?: () => void): void
+}
+
+/** Asks the WeChat in-app browser to close its window; false (nothing done) outside it. */
+export function closeWechatWindow(): boolean {
+  const bridge = (globalThis as { WeixinJSBridge?: WechatBridge }).WeixinJSBridge
+  if (!bridge || typeof bridge.invoke !== 'function') return false
+  bridge.invoke('closeWindow', {})
+  return true
+}

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { staticPicture } from '@/common/home'
+import { staticPicture } from '@/common/staticPicture'
 
 /** The position of a viewer over `count()` pictures: the arrows stop at both ends. */
 export function useViewerPosition(count: () => number): {

@@ -1,4 +1,5 @@
-import { priceFrom, staticPicture, type GroupProduct, type HotProductItem } from '@/common/home'
+import { priceFrom, type GroupProduct, type HotProductItem } from '@/common/home'
+import { staticPicture } from '@/common/staticPicture'
 
 /** What one product tile shows. */
 export interface TileView {

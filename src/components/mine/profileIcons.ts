@@ -1,4 +1,4 @@
-import { staticPicture } from '@/common/home'
+import { staticPicture } from '@/common/staticPicture'
 
 /** The label pictures the settings page and the profile editor share. */
 export const PROFILE_ICONS = {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
@@ -63,7 +63,8 @@ describe('public article page', () => {
   ])('shares %s on with the same link, the body as plain text and its own picture', async (_name, item) => {
     const { wrapper } = await open({ article: item })
     await wrapper.find('.article__share').trigger('click')
-    await flushPromises()
+    // the sheet's code comes with the first tap
+    await vi.waitFor(() => expect(sheetButton('朋友圈')).toBeTruthy())
     sheetButton('朋友圈').click()
     await flushPromises()
     const [shared] = kit().share.shared

@@ -6,7 +6,8 @@ import { kit, type ScriptedReply } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore, type UserInfo } from '@/store/user'
-import { staticPicture, type HotProductItem } from '@/common/home'
+import { type HotProductItem } from '@/common/home'
+import { staticPicture } from '@/common/staticPicture'
 
 const agent: UserInfo = {
   userId: '10001',

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
+
+const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+// a tiny PNG: the back end only keeps the bytes
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Taps a control that opens the file chooser and picks one picture. */
+async function choosePicture(page: Page, control: Locator, name: string): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), control.click()])
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG })
+}
+
+/** Picks a row of the bottom list picker by its text. */
+async function pickRow(page: Page, opener: Locator, text: string): Promise<void> {
+  await opener.click()
+  const picker = page.locator('.van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: text }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => opener.textContent()).toContain(text)
+}
+
+/** A fresh visitor of the invitation link fills in the fixture person and reaches the documents page. */
+async function fillInvitation(page: Page): Promise<Locator> {
+  await page.goto(appUrl('pages/mine/addAgent/agentInput?agentCode=HMT330100001'))
+  const form = onPage(page, 'pages/mine/addAgent/agentInput')
+  await form.getByText('推荐人工号').waitFor()
+  await expect.poll(() => form.locator('input[disabled]').inputValue()).toBe('HMT330100001')
+
+  await choosePicture(page, form.getByRole('button', { name: '识别身份证' }), 'idcard.png')
+  await expect.poll(() => form.getByPlaceholder('请输入姓名').inputValue()).toBe('陈思远')
+  expect(await form.getByPlaceholder('请输入身份证号').inputValue()).toBe('330106199208153219')
+
+  await pickRow(page, form.getByRole('button', { name: '性别' }), '男')
+  await form.getByPlaceholder('请输入手机号').fill('13912345678')
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByText('短信验证码已发送至尾号为5678的手机').waitFor()
+  await form.getByRole('button', { name: /s后获取$/ }).waitFor()
+  await form.getByPlaceholder('请输入验证码').fill('123456')
+  await pickRow(page, form.getByRole('button', { name: '银行开户行' }), '中国工商银行')
+  await form.getByPlaceholder('请输入银行卡号').fill('6222021202001234567')
+  await pickRow(page, form.getByRole('button', { name: '学历' }), '大学本科')
+  await pickRow(page, form.getByRole('button', { name: '民族' }), '汉族')
+  await form.getByRole('button', { name: '下一步' }).click()
+
+  await expect.poll(() => page.url()).toContain('#/pages/mine/addAgent/uploadInfo')
+  const documents = onPage(page, 'pages/mine/addAgent/uploadInfo')
+  await documents.getByText('身份证信息').waitFor()
+  return documents
+}
+
+const SLOTS = ['身份证正面', '身份证反面', '银行卡', '学历照片', '个人照片'] as const
+
+async function uploadDocuments(
+  page: Page,
+  documents: Locator,
+  names: Partial<Record<(typeof SLOTS)[number], string>> = {},
+) {
+  for (const slot of SLOTS) {
+    const group = documents.getByRole('group', { name: slot })
+    await choosePicture(page, group.getByRole('button', { name: '添加图片' }), names[slot] ?? `${slot}.png`)
+    await group.locator('[data-state]').first().waitFor()
+    await expect.poll(() => group.locator('[data-state]').getAttribute('data-state')).not.toBe('uploading')
+  }
+}
+
+const filings = async () => (await backendLog()).filter((r) => r.path === '/account/app/online/addAgent')
+
+describe('recruiting', () => {
+  const h = usePhone()
+
+  it('opens 增员招募 from the business tab and shows the invitation QR code', async () => {
+    await startLoggedIn(h.page)
+    await h.page.goto(appUrl())
+    await h.page.getByRole('tab', { name: '展业' }).click()
+    await onPage(h.page, 'pages/business/business').getByRole('button', { name: '增员招募' }).click()
+    const page = onPage(h.page, 'pages/mine/addAgent/addAgent')
+    await page.getByText('林晓雯').waitFor()
+    await page.getByRole('img', { name: '二维码' }).waitFor()
+    await page.getByText('请扫二维码开始认证').waitFor()
+  })
+
+  it('takes a visitor of the link through the form, the checks and the documents to the filed application', async () => {
+    const documents = await fillInvitation(h.page)
+    await uploadDocuments(h.page, documents)
+    await documents.getByRole('button', { name: '保存' }).click()
+    const modal = h.page.getByRole('dialog').filter({ hasText: '增员申请成功，请等待后台审核通过' })
+    await modal.getByRole('button', { name: '确定' }).click()
+    await onPage(h.page, 'pages/mine/addAgent/addsuccess').getByText('增员成功，请等待后台审核通过').waitFor()
+    const [filed] = await filings()
+    expect(filed.headers.token).toBeUndefined()
+    expect(filed.body).toMatchObject({ name: '陈思远', sex: 1, openBank: 'ICBC', recommendCode: 'HMT330100001' })
+    expect(filed.body).not.toHaveProperty('userCode')
+  })
+
+  it('files nothing while the bank-card picture failed to upload', async () => {
+    const documents = await fillInvitation(h.page)
+    await uploadDocuments(h.page, documents, { 银行卡: 'broken-bank.png' })
+    await h.page.getByText('上传失败', { exact: true }).waitFor()
+    await documents.getByRole('button', { name: '保存' }).click()
+    await h.page.getByText('有文件上传失败，请点击重试或删除').waitFor()
+    expect(await filings()).toEqual([])
+  })
+})

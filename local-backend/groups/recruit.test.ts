@@ -1,0 +1,127 @@
+import { beforeEach, expect, it } from 'vitest'
+import { apiPaths } from '@/common/apiPaths'
+import { Backend } from '../core.ts'
+import { requestBackend } from '../testing.ts'
+import { groups } from './index.ts'
+import { DEV_SMS_CODE } from './account.ts'
+import { PEOPLE, filedApplications } from './recruit.ts'
+import type { MultipartBody } from './upload.ts'
+
+let backend: Backend
+let clock = 1_000_000
+const PUBLIC = { qxcondition: 'Y', host: '127.0.0.1:5173' }
+const [chen, wang] = PEOPLE
+
+beforeEach(() => {
+  backend = new Backend(groups)
+  backend.state.now = () => clock
+})
+
+const call = async (method: 'GET' | 'POST', path: string, f: object) =>
+  (await requestBackend(backend, method, path, f, PUBLIC)).json<{
+    code: number
+    msg: string
+    data: Record<string, unknown> | null
+  }>()
+
+async function upload(name = 'p.png'): Promise<string> {
+  const body: MultipartBody = {
+    multipart: true,
+    fields: { midAddr: '/app/agent' },
+    files: [{ field: 'file', name, type: 'image/png', bytes: new Uint8Array([1, 2]) }],
+  }
+  return (await call('POST', apiPaths.upload.uploadUrl, body)).data!.accessPath as string
+}
+
+it('refuses a second invitation code for a number within 60 s, but not a code of another kind', async () => {
+  const send = (tag: string) => call('GET', apiPaths.mine.sendcode, { mobile: chen.mobile, tag })
+  expect((await send('ADD')).code).toBe(200)
+  clock += 59_000
+  expect((await send('ADD')).msg).toBe('验证码已发送，请稍后再试')
+  expect((await send('LOGON')).code).toBe(200)
+  clock += 1_000
+  expect((await send('ADD')).code).toBe(200)
+})
+
+it.each([
+  {
+    name: 'the fixture person',
+    f: {
+      bankCardName: chen.name,
+      certNo: chen.identNo,
+      bankCardNo: chen.bankCardNo,
+      mobile: chen.mobile,
+      bankCode: '102',
+    },
+    cert: 'Y',
+  },
+  {
+    name: 'another bank',
+    f: {
+      bankCardName: chen.name,
+      certNo: chen.identNo,
+      bankCardNo: chen.bankCardNo,
+      mobile: chen.mobile,
+      bankCode: '105',
+    },
+    cert: 'N',
+  },
+  {
+    name: "two people's details",
+    f: {
+      bankCardName: chen.name,
+      certNo: wang.identNo,
+      bankCardNo: chen.bankCardNo,
+      mobile: chen.mobile,
+      bankCode: '102',
+    },
+    cert: 'N',
+  },
+])('certifies $name as $cert', async ({ f, cert }) => {
+  expect((await call('POST', apiPaths.mine.realName, { ...f, certType: '0' })).data).toEqual({ certCode: cert })
+})
+
+it.each([
+  { name: 'a clear picture', file: 'card.png', data: { success: true, name: chen.name, num: chen.identNo } },
+  { name: 'a blurry picture', file: 'blurry-card.png', data: { success: false } },
+])('reads the identity card of $name', async ({ file, data }) => {
+  const imgFile = await upload(file)
+  expect((await call('POST', apiPaths.mine.ocridcard, { imgFile })).data).toEqual(data)
+  expect((await call('POST', apiPaths.mine.ocridcard, { imgFile: 'file:///sdcard/x.png' })).code).toBe(500)
+})
+
+it('files an application only with a good code, a certified identity and five stored pictures, and spends the code', async () => {
+  await call('GET', apiPaths.mine.sendcode, { mobile: chen.mobile, tag: 'ADD' })
+  const docs = {
+    personalPicUrl: await upload(),
+    cardFrontUrl: await upload(),
+    cardReverseUrl: await upload(),
+    bankCardUrl: await upload(),
+    educationUrl: await upload(),
+  }
+  const form = {
+    name: chen.name,
+    identNo: chen.identNo,
+    sex: 1,
+    openBank: 'ICBC',
+    bankCode: chen.bankCardNo,
+    education: '20',
+    nation: '01',
+    phone: chen.mobile,
+    verfCode: DEV_SMS_CODE,
+    recommendCode: 'HMT330100001',
+    ...docs,
+  }
+  expect((await call('POST', apiPaths.common.addAgentApi, { ...form, verfCode: '000000' })).msg).toBe(
+    '验证码错误或已过期',
+  )
+  expect((await call('POST', apiPaths.common.addAgentApi, { ...form, identNo: wang.identNo })).msg).toBe(
+    '实名认证未通过',
+  )
+  expect(
+    (await call('POST', apiPaths.common.addAgentApi, { ...form, bankCardUrl: 'file:///sdcard/bank.png' })).msg,
+  ).toBe('请上传完整的证件照片')
+  expect((await call('POST', apiPaths.common.addAgentApi, form)).code).toBe(200)
+  expect(filedApplications(backend.state)).toHaveLength(1)
+  expect((await call('POST', apiPaths.common.addAgentApi, form)).code).toBe(500)
+})

@@ -1,0 +1,226 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import MyCard from './mycard.vue'
+import MyCardShare from './mycardShare.vue'
+import { mountPage, freshPinia } from '@/testing/page'
+import { kit, type ScriptedReply } from '@/kit/testing'
+import { navLog, topPage, type Query } from '@/kit'
+import { apiPaths } from '@/common/apiPaths'
+import { envconfig } from '@/common/env'
+import { useUserStore } from '@/store/user'
+
+const CARD = apiPaths.mine.querymyCard
+const SAVE = apiPaths.mine.mycardSave
+const UPDATE = apiPaths.mine.updateUserinfo
+const REFRESH = apiPaths.login.refreshtoken
+
+const savedCard = {
+  agentCode: 'HMT01',
+  preWorkYears: '6',
+  wxHeadImg: 'https://f.test/head.png',
+  personalUrl: 'https://f.test/qr.png',
+  branchOfficeName: '禾木通杭州分公司',
+  phone: '13800000000',
+  reserve2: 'linxw',
+  personalPicUrl: ['https://f.test/s1.png'],
+  qualificationUrl: [null, 'https://f.test/c2.png'],
+  honorUrl: [],
+}
+
+let unmount: (() => void) | undefined
+afterEach(() => {
+  unmount?.()
+  vi.useRealTimers()
+})
+
+async function open(card: unknown = savedCard) {
+  const b = kit().backend
+  // a fresh record each time, as a parsed reply would be
+  b.on(CARD, () => ({ body: { code: 200, msg: '', data: structuredClone(card) } }))
+  b.ok(REFRESH, 'new-atk')
+  kit().storage.set('loginatk_app', 'atk')
+  const pinia = freshPinia()
+  useUserStore().addUserInfo({
+    userId: '10001',
+    agentCode: 'HMT01',
+    userName: '林晓雯',
+    agentName: '林晓雯',
+    isRelevance: 'A',
+  })
+  const m = await mountPage(MyCard, { path: 'pages/mine/mycard', pinia })
+  await flushPromises()
+  unmount = () => m.wrapper.unmount()
+  return m.wrapper
+}
+type Wrapper = Awaited<ReturnType<typeof open>>
+const tapSave = async (w: Wrapper) => {
+  await w
+    .findAll('button')
+    .find((b) => b.text() === '保存')!
+    .trigger('click')
+  await flushPromises()
+}
+const body = (code: number, msg = ''): ScriptedReply => ({ body: { code, msg, data: null } })
+
+describe('card editor', () => {
+  it('fills the card and the slots from entries 0 and 1', async () => {
+    const w = await open()
+    expect(kit().backend.sent(CARD)[0].data).toEqual({ agentCode: 'HMT01' })
+    expect((w.get('input[aria-label="从业年限"]').element as HTMLInputElement).value).toBe('6')
+    expect(w.text()).toContain('禾木通杭州分公司')
+    const pictures = w.findAll('.u-img__picture img').map((i) => i.attributes('src'))
+    expect(pictures).toEqual(['https://f.test/s1.png', 'https://f.test/c2.png'])
+    expect(w.get('[aria-label="资格证书右"] img').attributes('src')).toBe('https://f.test/c2.png')
+  })
+
+  it('shows "请选择" and empty slots without a card', async () => {
+    const w = await open({ agentCode: '' })
+    expect(w.findAll('.my-card__pick').map((b) => b.text())).toEqual(['请选择', '请选择'])
+    expect(w.findAll('.u-img__picture')).toHaveLength(0)
+  })
+
+  it.each([
+    {
+      name: 'both 200',
+      update: [body(200)],
+      save: [body(200)],
+      calls: [1, 1],
+      toast: '信息保存成功',
+      restart: true,
+    },
+    {
+      name: '70003 on the profile update',
+      update: [body(70003), body(200)],
+      save: [body(200)],
+      calls: [2, 1],
+      toast: '信息保存成功',
+      restart: true,
+    },
+    {
+      name: '70003 on the card save',
+      update: [body(200)],
+      save: [body(70003), body(200)],
+      calls: [1, 2],
+      toast: '信息保存成功',
+      restart: true,
+    },
+    {
+      name: 'a refused profile update',
+      update: [body(500, '资料更新失败')],
+      save: [],
+      calls: [1, 0],
+      toast: '资料更新失败',
+      restart: false,
+    },
+    {
+      name: 'a refused card save',
+      update: [body(200)],
+      save: [body(500, '名片保存失败')],
+      calls: [1, 1],
+      toast: '名片保存失败',
+      restart: false,
+    },
+  ])('saves: $name', async ({ update, save, calls, toast, restart }) => {
+    const w = await open()
+    for (const r of update) kit().backend.once(UPDATE, r)
+    for (const r of save) kit().backend.once(SAVE, r)
+    vi.useFakeTimers()
+    await tapSave(w)
+    expect([kit().backend.sent(UPDATE).length, kit().backend.sent(SAVE).length]).toEqual(calls)
+    expect(kit().ui.toastTitles).toEqual([toast])
+    expect(kit().backend.sent(UPDATE)[0].data).toEqual({
+      visitId: '10001',
+      preWorkYears: '6',
+      agentName: '林晓雯',
+      qrcode: 'https://f.test/qr.png',
+      head: 'https://f.test/head.png',
+    })
+    if (calls[1]) {
+      expect(kit().backend.sent(SAVE).at(-1)!.data).toEqual({
+        agentCode: 'HMT01',
+        personalPicUrl: ['https://f.test/s1.png'],
+        qualificationUrl: [null, 'https://f.test/c2.png'],
+        honorUrl: [],
+      })
+    }
+    vi.advanceTimersByTime(500)
+    expect(navLog.some((n) => n.kind === 'reLaunch' && n.url === 'pages/index/index')).toBe(restart)
+  })
+
+  it('stops at the first failing check and sends nothing', async () => {
+    const w = await open()
+    await w.get('input[aria-label="从业年限"]').setValue('abc')
+    await tapSave(w)
+    expect(kit().ui.toastTitles).toEqual(['请填写正确的从业年限'])
+    expect(kit().backend.sent(UPDATE)).toHaveLength(0)
+  })
+
+  it('uploads the avatar to "/app/plan" and words a refused one itself; the QR picture shows the reply\'s message', async () => {
+    const w = await open({ agentCode: '' })
+    const choose = () =>
+      kit().media.imageAnswers.push({
+        tempFilePaths: ['blob:a/1'],
+        tempFiles: [{ path: 'blob:a/1', size: 100, name: 'a.png', type: 'image/png' }],
+      })
+    kit().backend.uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ code: 500, msg: '文件已损坏' }) })
+    choose()
+    await w.get('button[aria-label="上传头像"]').trigger('click')
+    await flushPromises()
+    choose()
+    await w.get('button[aria-label="上传微信二维码"]').trigger('click')
+    await flushPromises()
+    expect(kit().ui.toastTitles).toEqual(['上传失败,请稍后重试', '文件已损坏'])
+    expect(kit().backend.uploads[0].formData).toEqual({ midAddr: '/app/plan' })
+    kit().backend.uploadReply = () => ({
+      statusCode: 200,
+      data: JSON.stringify({ code: 200, data: { accessPath: 'https://f.test/new-head.png' } }),
+    })
+    choose()
+    await w.get('button[aria-label="上传头像"]').trigger('click')
+    await flushPromises()
+    expect(w.get('img[alt="头像"]').attributes('src')).toBe('https://f.test/new-head.png')
+  })
+
+  it('shares the card link from the title bar with the current avatar', async () => {
+    await open()
+    topPage.value!.fire('navButton', { index: 0 })
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.share-sheet__entry')!.click()
+    await flushPromises()
+    expect(kit().share.shared[0]).toMatchObject({
+      href: `${envconfig.mycardShare}?agentCode=HMT01`,
+      title: '个人名片',
+      summary: '林晓雯的个人名片',
+      imageUrl: 'https://f.test/head.png',
+    })
+  })
+})
+
+describe('public card', () => {
+  async function openShare(query: Query, reply: ScriptedReply) {
+    kit().backend.on(CARD, () => structuredClone(reply))
+    const m = await mountPage(MyCardShare, { path: 'pages/mine/mycardShare', pinia: freshPinia(), query })
+    await flushPromises()
+    unmount = () => m.wrapper.unmount()
+    return m.wrapper
+  }
+
+  it('asks by a public call and shows the saved pictures where they stand', async () => {
+    const w = await openShare({ agentCode: 'HMT01' }, { body: { code: 200, data: savedCard } })
+    const [sent] = kit().backend.sent(CARD)
+    expect(sent.data).toEqual({ agentCode: 'HMT01' })
+    expect(sent.headers).toMatchObject({ qxCondition: 'Y' })
+    expect(sent.headers.token).toBeUndefined()
+    expect(w.text()).toContain('6年')
+    expect(w.findAll('.card-share__picture img').map((i) => i.attributes('alt'))).toEqual(['风采展示左', '资格证书右'])
+  })
+
+  it.each([
+    ['no card', { body: { code: 200, data: { agentCode: '' } } }],
+    ['a refusal', { body: { code: 70003, data: savedCard } }],
+  ])('shows "年" alone and no picture for %s', async (_name, reply) => {
+    const w = await openShare({ agentCode: 'HMT01' }, reply)
+    expect(w.findAll('.card-row').map((r) => r.text())[1]).toBe('从业年限年')
+    expect(w.findAll('img').length).toBe(0)
+  })
+})
