@@ -72,13 +72,15 @@ describe('mine tab, settings and profile', () => {
     await h.page.locator('.van-picker-column__item', { hasText: last }).click()
     await h.page.getByRole('button', { name: '确认' }).click()
     await income.getByText('总净收入：21341.95元').waitFor()
-    expect(await income.locator('.income__line').allTextContents()).toEqual([
-      '1月净收入3260.50元',
-      '2月净收入1875.00元',
-      '3月净收入4420.80元',
-      '4月净收入2980.00元',
-      '5月净收入5130.25元',
-      '6月净收入3675.40元',
-    ])
+    await expect
+      .poll(() => income.locator('.income__line').allTextContents())
+      .toEqual([
+        '1月净收入3260.50元',
+        '2月净收入1875.00元',
+        '3月净收入4420.80元',
+        '4月净收入2980.00元',
+        '5月净收入5130.25元',
+        '6月净收入3675.40元',
+      ])
   })
 })
