@@ -13,7 +13,8 @@ function customerList(page: Page) {
   return {
     root,
     row: (name: string) => root.getByRole('button', { name, exact: true }),
-    names: () => root.locator('li[role="button"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
+    names: () =>
+      root.locator('.row[role="button"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
     letter: (l: string) => root.getByRole('button', { name: `跳到${l}` }),
     group: (l: string) => root.locator(`section[data-letter="${l}"]`),
   }
@@ -90,7 +91,7 @@ describe('customer book', () => {
     const list = customerList(h.page)
     await list.row('张客户0').waitFor()
     const shown = Date.now() - started
-    await expect.poll(() => list.root.locator('li[role="button"]').count()).toBe(2000)
+    await expect.poll(() => list.root.locator('.row[role="button"]').count()).toBe(2000)
     await list.letter('W').click()
     await expect
       .poll(async () => {
@@ -119,7 +120,7 @@ describe('customer book', () => {
     await list.row('刘洋').click()
     const detail = section(h.page, 'pages/custom/cusDetail')
     await detail.getByText('已购保单（ 5 张 ）').waitFor()
-    await expect.poll(() => detail.locator('article').count()).toBe(2)
+    await expect.poll(() => detail.locator('.card').count()).toBe(2)
     await detail.getByRole('button', { name: '更多' }).click()
     await section(h.page, 'pages/custom/cusPolicyList').waitFor()
   })
