@@ -51,6 +51,14 @@ export const pages = {
     ],
     loggedIn: true,
   },
+  /** no address opens it (it shows the product the store holds): reached by a tap in the library, as an agent would */
+  detail: {
+    path: 'pages/product/productDetail',
+    from: 'pages/product/product',
+    tap: { region: '健康保障', text: '安心百万医疗' },
+    real: { text: '保费试算' },
+    loggedIn: true,
+  },
 }
 
 /** The bare page of the same stack: Vue, the kit's title bar and one line of text, and a second page behind a link. */
@@ -70,6 +78,8 @@ export const budgets = {
   switchRatio: 2,
   heapGrowth: 0.1,
   lighthouse: 95,
+  accessibility: 95,
+  bestPractices: 95,
 }
 
 /** Wait this long for a page's real content before settling for its section's content. */
@@ -123,7 +133,7 @@ export const flows = {
     from: 'pages/business/business',
     tap: '保单管理',
     path: 'pages/order/order',
-    row: '.order',
+    row: '.card',
     call: '/order/app/orderList',
     pages: 10,
     orders: 120,

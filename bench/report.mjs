@@ -122,10 +122,12 @@ export function rows(r, budgets) {
     )
   }
 
-  for (const [name, l] of [
+  const audited = [
     ['login', r.lighthouse.login],
     ['home tab', r.lighthouse.home],
-  ]) {
+    ['product detail', r.lighthouse.detail],
+  ]
+  for (const [name, l] of audited.slice(0, 2)) {
     if (!l)
       row(`Lighthouse mobile performance: ${name}`, na(r.skipped?.home ?? 'not run'), '', `≥ ${budgets.lighthouse}`, '')
     else
@@ -136,6 +138,26 @@ export function rows(r, budgets) {
         `≥ ${budgets.lighthouse}`,
         l.score >= budgets.lighthouse ? 'yes' : 'NO',
       )
+  }
+  for (const [category, key, budget] of [
+    ['accessibility', 'accessibility', budgets.accessibility],
+    ['best practices', 'bestPractices', budgets.bestPractices],
+  ]) {
+    for (const [name, l] of audited) {
+      const figure = `Lighthouse ${category}: ${name}`
+      if (!l || l[key] == null) {
+        row(figure, na(l?.why ?? r.skipped?.home ?? 'not run'), '', `≥ ${budget}`, '')
+        continue
+      }
+      const failing = l.failing?.[key] ?? []
+      row(
+        figure,
+        failing.length ? `${l[key]} (failing: ${failing.join(', ')})` : String(l[key]),
+        '',
+        `≥ ${budget}`,
+        l[key] >= budget ? 'yes' : 'NO',
+      )
+    }
   }
   return out
 }

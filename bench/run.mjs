@@ -293,10 +293,10 @@ async function main() {
     await browser.close()
   }
 
-  step('Lighthouse (mobile): the public pages, bare page, login, home tab')
-  const lh = async (path, s) => {
+  step('Lighthouse (mobile): the public pages, bare page, login, home tab, product detail page')
+  const lh = async (path, s, reach) => {
     const each = []
-    for (let i = 0; i < runs.lighthouse; i++) each.push(await lighthouseRun(origin, path, s))
+    for (let i = 0; i < runs.lighthouse; i++) each.push(await lighthouseRun(origin, path, s, reach))
     each.sort((a, b) => a.score - b.score)
     return each[(each.length - 1) >> 1]
   }
@@ -317,9 +317,17 @@ async function main() {
   const lhBare = await lh('/bare/')
   const lhLogin = await lh('/app/')
   const lhHome = seed ? await lh('/app/', seed) : null
+  const { detail } = pages
+  const reachDetail = async (tab) => {
+    await tab.getByRole('region', { name: detail.tap.region }).getByText(detail.tap.text).click()
+    await tab.locator(`section[data-page="${detail.path}"]`).getByText(detail.real.text).first().waitFor()
+  }
+  const lhDetail = seed
+    ? await safely('product detail Lighthouse', () => lh(`/app/#/${detail.from}`, seed, reachDetail), { score: null })
+    : null
   await mkdir(`${root}dist-bench/lighthouse`, { recursive: true })
   const keep = async (name, r) => {
-    if (!r) return null
+    if (!r?.lhr) return r ?? null
     await writeFile(`${root}dist-bench/lighthouse/${name}.json`, JSON.stringify(r.lhr))
     const { lhr: _lhr, ...rest } = r
     return rest
@@ -328,6 +336,7 @@ async function main() {
     bare: await keep('bare', lhBare),
     login: await keep('login', lhLogin),
     home: await keep('home', lhHome),
+    detail: await keep('detail', lhDetail),
   }
   await server.close()
 

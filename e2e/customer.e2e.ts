@@ -13,7 +13,8 @@ function customerList(page: Page) {
   return {
     root,
     row: (name: string) => root.getByRole('button', { name, exact: true }),
-    names: () => root.locator('li[role="button"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
+    names: () =>
+      root.locator('.row[role="button"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
     letter: (l: string) => root.getByRole('button', { name: `跳到${l}` }),
     group: (l: string) => root.locator(`section[data-letter="${l}"]`),
   }
@@ -90,7 +91,7 @@ describe('customer book', () => {
     const list = customerList(h.page)
     await list.row('张客户0').waitFor()
     const shown = Date.now() - started
-    expect(await list.root.locator('li[role="button"]').count()).toBe(2000)
+    await expect.poll(() => list.root.locator('.row[role="button"]').count()).toBe(2000)
     await list.letter('W').click()
     await expect
       .poll(async () => {
@@ -110,7 +111,7 @@ describe('customer book', () => {
     await form.getByRole('button', { name: '保存' }).click()
     const fresh = customerList(h.page)
     await fresh.row('艾小青').waitFor()
-    expect(await fresh.group('A').getByRole('button', { name: '艾小青', exact: true }).count()).toBe(1)
+    await expect.poll(() => fresh.group('A').getByRole('button', { name: '艾小青', exact: true }).count()).toBe(1)
   })
 
   it('shows the five policies of a customer with two cards', async () => {
@@ -119,7 +120,7 @@ describe('customer book', () => {
     await list.row('刘洋').click()
     const detail = section(h.page, 'pages/custom/cusDetail')
     await detail.getByText('已购保单（ 5 张 ）').waitFor()
-    expect(await detail.locator('article').count()).toBe(2)
+    await expect.poll(() => detail.locator('.card').count()).toBe(2)
     await detail.getByRole('button', { name: '更多' }).click()
     await section(h.page, 'pages/custom/cusPolicyList').waitFor()
   })
@@ -174,7 +175,7 @@ describe('customer book', () => {
     await expect.poll(() => section(h.page, LIST).count()).toBe(2)
     const fresh = customerList(h.page)
     await expect.poll(async () => (await fresh.names()).includes('张伟')).toBe(true)
-    expect(await fresh.names()).not.toContain('赵磊')
+    await expect.poll(() => fresh.names()).not.toContain('赵磊')
   })
 })
 
@@ -190,7 +191,7 @@ describe('customer picker of the family proposal', () => {
     await list.row('张伟').click()
     const dialog = h.page.getByRole('dialog', { name: '提示' })
     await dialog.getByText('王丽(配偶)').waitFor()
-    expect(await dialog.getByRole('checkbox').count()).toBe(6)
+    await expect.poll(() => dialog.getByRole('checkbox').count()).toBe(6)
     await dialog.getByText('张小宝(子女)').click()
     await dialog.getByRole('button', { name: '确定' }).click()
     await dialog.waitFor({ state: 'hidden' })

@@ -97,6 +97,8 @@ describe('family proposals', () => {
     await page.goto(appUrl(LIST))
     await page.reload()
     await page.locator(`[data-page="${LIST}"] .card`).first().waitFor()
-    expect(await page.locator(`[data-page="${LIST}"] .card`).first().textContent()).toContain(`${first}元/年`)
+    await expect
+      .poll(() => page.locator(`[data-page="${LIST}"] .card`).first().textContent())
+      .toContain(`${first}元/年`)
   })
 })

@@ -38,7 +38,7 @@ describe('mine tab, settings and profile', () => {
 
     const again = onPage(h.page, 'pages/mine/userSet')
     await again.getByText('linxw_2027').waitFor()
-    expect(await again.locator('.user-set__row', { hasText: '性别' }).textContent()).toContain('男')
+    await expect.poll(() => again.locator('.user-set__row', { hasText: '性别' }).textContent()).toContain('男')
     // the editor replaced the settings page, which replaced itself: back is the mine tab
     await h.page.goBack()
     await expect.poll(() => h.page.url()).toContain('#/pages/mine/mine')
@@ -48,7 +48,7 @@ describe('mine tab, settings and profile', () => {
     const dialog = h.page.getByRole('dialog').filter({ hasText: '确认要退出登录么?' })
     await dialog.getByRole('button', { name: '确定' }).click()
     await h.page.getByRole('button', { name: '立即注册' }).waitFor()
-    expect(h.page.url()).toContain('#/pages/login/login')
+    await expect.poll(() => h.page.url()).toContain('#/pages/login/login')
     expect(await stored(h.page)).toEqual({})
   })
 
@@ -72,13 +72,15 @@ describe('mine tab, settings and profile', () => {
     await h.page.locator('.van-picker-column__item', { hasText: last }).click()
     await h.page.getByRole('button', { name: '确认' }).click()
     await income.getByText('总净收入：21341.95元').waitFor()
-    expect(await income.locator('.income__line').allTextContents()).toEqual([
-      '1月净收入3260.50元',
-      '2月净收入1875.00元',
-      '3月净收入4420.80元',
-      '4月净收入2980.00元',
-      '5月净收入5130.25元',
-      '6月净收入3675.40元',
-    ])
+    await expect
+      .poll(() => income.locator('.income__line').allTextContents())
+      .toEqual([
+        '1月净收入3260.50元',
+        '2月净收入1875.00元',
+        '3月净收入4420.80元',
+        '4月净收入2980.00元',
+        '5月净收入5130.25元',
+        '6月净收入3675.40元',
+      ])
   })
 })

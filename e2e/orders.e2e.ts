@@ -50,9 +50,9 @@ describe('orders', () => {
     await startLoggedIn(h.page)
     await h.page.goto(appUrl(`${ORDERS}?type=cb`))
     const page = section(h.page, ORDERS)
-    const cards = page.locator('article')
+    const cards = page.locator('.card')
     await expect.poll(() => cards.count()).toBe(10)
-    expect(await page.getByRole('tab', { selected: true }).textContent()).toContain('已承保')
+    await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toContain('已承保')
     await scrollTo(h.page, ORDERS, cards, 25)
     await page.getByText('已显示全部订单').waitFor()
 
@@ -87,7 +87,7 @@ describe('orders', () => {
     const detail = section(h.page, 'pages/order/orderDetail')
     await detail.getByRole('heading', { name: name! }).waitFor()
     await detail.getByText('投保人').first().waitFor()
-    expect(await detail.getByText('周敏').count()).toBeGreaterThan(0)
+    await expect.poll(() => detail.getByText('周敏').count()).toBeGreaterThan(0)
   })
 })
 
@@ -102,7 +102,7 @@ describe('bought policies', () => {
     await detail.getByText('已购保单（ 25 张 ）').waitFor()
     await detail.getByRole('button', { name: '更多' }).click()
     const list = section(h.page, LIST)
-    const cards = list.locator('article')
+    const cards = list.locator('.card')
     await list.getByText('( 25 张 )').waitFor()
     await scrollTo(h.page, LIST, cards, 25)
     await list.getByText('已显示全部订单').waitFor()
@@ -151,7 +151,7 @@ describe('bought policies', () => {
     await backend('script', { path: '/order/app/customerOrder/save', steps: [{ code: 500, msg: '保单号格式不正确' }] })
     await form.getByRole('button', { name: '保存' }).click()
     await h.page.getByRole('status').filter({ hasText: '保单号格式不正确' }).waitFor()
-    expect(await form.getByPlaceholder('请输入保单号').inputValue()).toBe('WB20240001')
+    await expect.poll(() => form.getByPlaceholder('请输入保单号').inputValue()).toBe('WB20240001')
 
     await form.getByRole('button', { name: '保存' }).click()
     const list = section(h.page, 'pages/custom/cusPolicyList')
@@ -167,7 +167,7 @@ describe('bought policies', () => {
       ],
     })
     // the list took the form's place
-    expect(await h.page.locator('[data-page="pages/custom/addPolicy"]').count()).toBe(0)
+    await expect.poll(() => h.page.locator('[data-page="pages/custom/addPolicy"]').count()).toBe(0)
   })
 })
 
@@ -196,7 +196,7 @@ describe('renewals and policy management', () => {
     await h.page.goto(appUrl('pages/policy/policy?cusCode=C0002'))
     const page = section(h.page, 'pages/policy/policy')
     await page.getByText('全部保单 23 张').waitFor()
-    expect(await page.locator('article').count()).toBe(10)
+    await expect.poll(() => page.locator('article').count()).toBe(10)
     const calls = (await backendLog()).filter((r) => r.path === '/order/app/covenantList')
     expect(calls).toHaveLength(2)
   })

@@ -33,7 +33,7 @@ describe('proposal home and product summary', () => {
     await home.root.getByRole('tab', { name: '意外险' }).click()
     await home.root.getByPlaceholder('请输入险种名称').pressSequentially('综合')
     await expect.poll(() => home.names()).toEqual(['青石综合意外伤害保险'])
-    expect(await home.root.locator('.card__price').first().textContent()).toMatch(/^\d+(\.\d+)?元起$/)
+    await expect.poll(() => home.root.locator('.card__price').first().textContent()).toMatch(/^\d+(\.\d+)?元起$/)
     const asked = (await backendLog()).filter((r) => r.path === '/product/app/mainrisk/list').at(-1)!
     expect(asked.query).toMatchObject({ riskType: 'X', supplierCode: 'QSCX', productName: '综合', isCommend: '' })
 

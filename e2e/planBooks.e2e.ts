@@ -109,7 +109,7 @@ describe('proposal books', () => {
     await expect.poll(() => cards.count()).toBe(20)
     await scrollToEnd(page, BOOKS)
     await list.getByText('我是有底线的').waitFor()
-    expect(await cards.count()).toBe(25)
+    await expect.poll(() => cards.count()).toBe(25)
 
     const deletedDay = await cards.nth(2).locator('.book-card__time').textContent()
     await cards.nth(2).getByRole('button', { name: '删除' }).click()

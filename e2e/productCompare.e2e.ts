@@ -16,7 +16,7 @@ describe('product comparison', () => {
     const picker = page.locator(`[data-page="${PICKER}"]`)
     const names = () => picker.locator('.pick__name').allTextContents()
     await picker.locator('.pick').first().waitFor()
-    expect(await picker.getByRole('tab', { selected: true }).textContent()).toContain('健康险')
+    await expect.poll(() => picker.getByRole('tab', { selected: true }).textContent()).toContain('健康险')
 
     await picker.getByPlaceholder('请输入险种名称').fill('医疗')
     await picker.getByPlaceholder('请输入险种名称').press('Enter')
@@ -30,9 +30,9 @@ describe('product comparison', () => {
     await picker.getByRole('button', { name: '开始对比' }).click()
     const table = page.locator(`[data-page="${TABLE}"]`)
     await table.locator('table').waitFor()
-    expect(await page.title()).toContain('产品对比')
+    await expect.poll(() => page.title()).toContain('产品对比')
     const head = table.locator('thead th')
-    expect(await head.allTextContents()).toEqual(['产品信息', A, B])
+    await expect.poll(() => head.allTextContents()).toEqual(['产品信息', A, B])
     expect(await head.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual([
       expect.stringMatching(/static\/images\/plans\/inproduct\.png$/),
       expect.stringMatching(/static\/images\/plans\/outproduct\.png$/),

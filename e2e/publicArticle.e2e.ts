@@ -35,7 +35,7 @@ describe('public article page', () => {
     await h.page.goto(linkTo(LINK))
     const root = await seesArticle(h.page, '年金险的领取方式')
     await expect.poll(() => h.page.title()).toBe('年金险的领取方式')
-    expect(await root.locator('.agent-card__head').getAttribute('src')).toContain('agent-head.png')
+    await expect.poll(() => root.locator('.agent-card__head').getAttribute('src')).toContain('agent-head.png')
 
     const log = await backendLog()
     const profile = log.filter((r) => r.path === '/account/userInfo/detail')
@@ -63,8 +63,8 @@ describe('public article page', () => {
     const body = root.locator('.article__body')
     await body.getByText('理赔时效以保险合同约定为准。').waitFor()
     expect(await h.page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
-    expect(await body.locator('script, iframe, [onerror], [onbegin]').count()).toBe(0)
-    expect(await body.getByText('查看条款').getAttribute('href')).toBeNull()
+    await expect.poll(() => body.locator('script, iframe, [onerror], [onbegin]').count()).toBe(0)
+    await expect.poll(() => body.getByText('查看条款').getAttribute('href')).toBeNull()
   })
 
   it('keeps an agent who is logged in in this browser on the linked article', async () => {

@@ -33,7 +33,7 @@ async function fillInvitation(page: Page): Promise<Locator> {
 
   await choosePicture(page, form.getByRole('button', { name: '识别身份证' }), 'idcard.png')
   await expect.poll(() => form.getByPlaceholder('请输入姓名').inputValue()).toBe('陈思远')
-  expect(await form.getByPlaceholder('请输入身份证号').inputValue()).toBe('330106199208153219')
+  await expect.poll(() => form.getByPlaceholder('请输入身份证号').inputValue()).toBe('330106199208153219')
 
   await pickRow(page, form.getByRole('button', { name: '性别' }), '男')
   await form.getByPlaceholder('请输入手机号').fill('13912345678')

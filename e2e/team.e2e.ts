@@ -70,13 +70,17 @@ describe('team figures', () => {
     await rank.getByText('排行榜').waitFor()
     for (const alt of ['第1名', '第2名', '第3名']) await rank.getByRole('img', { name: alt }).waitFor()
     const fourth = rank.getByRole('table', { name: '排行榜' }).locator('tbody tr').nth(3)
-    expect(await fourth.locator('.rank-cell__place').textContent()).toBe('4')
+    await expect.poll(() => fourth.locator('.rank-cell__place').textContent()).toBe('4')
     const footer = rank.locator('footer')
     await footer.getByText('西湖晓雯团队(本团队)').waitFor()
     await footer.getByText('滨江启航团队').waitFor()
     // pinned: the footer ends at the bottom of the screen
-    const box = (await footer.boundingBox())!
-    expect(Math.round(box.y + box.height)).toBe(667)
+    await expect
+      .poll(async () => {
+        const box = (await footer.boundingBox())!
+        return Math.round(box.y + box.height)
+      })
+      .toBe(667)
   })
 
   it('shows the family premiums by period and empties the own row a period lacks', async () => {

@@ -105,12 +105,15 @@ export function backendMiddleware(backend: Backend = createBackend()) {
     if (!url.pathname.startsWith(API_ROOT + '/')) return next()
     const path = url.pathname.slice(API_ROOT.length)
     try {
-      if (req.method === 'GET' && path.startsWith(FILES_PATH)) {
-        const file = storedFile(backend.state, path.slice(FILES_PATH.length))
-        if (!file) return send(res, 404, 'not found', 'text/plain')
+      // an uploaded picture is served from memory; any other file (the products' own) goes to its endpoint
+      const uploaded =
+        req.method === 'GET' && path.startsWith(FILES_PATH)
+          ? storedFile(backend.state, path.slice(FILES_PATH.length))
+          : undefined
+      if (uploaded) {
         res.statusCode = 200
-        res.setHeader('Content-Type', file.type)
-        return void res.end(Buffer.from(file.bytes))
+        res.setHeader('Content-Type', uploaded.type)
+        return void res.end(Buffer.from(uploaded.bytes))
       }
       const bytes = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)
       const contentType = String(req.headers['content-type'] ?? '')

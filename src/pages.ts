@@ -11,7 +11,8 @@ export const appSettings = {
 
 export const tabBar: TabBarStyle = {
   color: '#333333',
-  selectedColor: '#ff5a00',
+  // the brand orange darkened just enough for the tab's small text on white (4.5:1)
+  selectedColor: '#c44500',
   backgroundColor: '#ffffff',
   borderStyle: '#000000',
   list: [

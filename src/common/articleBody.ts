@@ -33,6 +33,8 @@ let purifier: Promise<DOMPurify> | null = null
 function loadPurifier(): Promise<DOMPurify> {
   purifier ??= import('dompurify').then(({ default: purify }) => {
     purify.addHook('afterSanitizeAttributes', (node) => {
+      // a body's pictures come without words of their own: read as decoration, not as a file name
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
       if (node.nodeName !== 'A') return
       const href = node.getAttribute('href') ?? ''
       if (!/^https?:\/\//i.test(href.trim())) node.removeAttribute('href')

@@ -6,6 +6,7 @@ import {
   dictListsOf,
   emptyLists,
   expiryDay,
+  keyboardOf,
   maskAccount,
   type FormMould,
   type InsureMould,
@@ -121,5 +122,20 @@ describe('the confirmation', () => {
       orderBeneficiarys: [{ name: '周敏', certificate_type_name: '护照', mobile: '13900000000' }, { name: '陈小宇' }],
     })
     expect(s.rows.map((r) => r.text)).toEqual(['周敏', '护照', '13900000000'])
+  })
+})
+
+describe('the keyboard of a text input', () => {
+  it.each([
+    ['phoneNumber', 'tel', 'tel'],
+    ['mail', 'email', 'email'],
+    ['invoiceMail', 'email', 'email'],
+    ['bankCardNo', 'text', 'numeric'],
+    ['height', 'text', 'decimal'],
+    ['weight', 'text', 'decimal'],
+    ['certificateNumber', 'text', 'text'],
+    ['name', 'text', 'text'],
+  ])('%s: type %s, inputmode %s', (code, type, inputmode) => {
+    expect(keyboardOf(code)).toEqual({ type, inputmode })
   })
 })

@@ -519,3 +519,16 @@ export function confirmMoulds(moulds: InsureMould[], order: OrderDetailData): Co
     return { mouldType: m.mouldType, mouldTypeName: m.mouldTypeName, rows }
   })
 }
+
+/** The keyboard a text input brings up, by the order field it fills: digits, phone, e-mail, or plain text. */
+export function keyboardOf(inputCode: string): {
+  type: 'text' | 'tel' | 'email'
+  inputmode: 'text' | 'tel' | 'email' | 'numeric' | 'decimal'
+} {
+  if (inputCode === 'phoneNumber') return { type: 'tel', inputmode: 'tel' }
+  if (inputCode === 'mail' || inputCode === 'invoiceMail') return { type: 'email', inputmode: 'email' }
+  if (inputCode === 'bankCardNo') return { type: 'text', inputmode: 'numeric' }
+  if (inputCode === 'height' || inputCode === 'weight') return { type: 'text', inputmode: 'decimal' }
+  // an identity-card number may end in "X"
+  return { type: 'text', inputmode: 'text' }
+}

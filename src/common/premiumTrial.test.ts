@@ -221,7 +221,11 @@ describe('birthday dates', () => {
   })
 
   it('runs from 60 years back to today', () => {
-    expect(birthdayRange(new Date('2026-07-04T08:00:00'))).toEqual({ min: '1966-07-04', max: '2026-07-04' })
+    expect(birthdayRange(new Date('2026-07-04T08:00:00'))).toEqual({
+      min: '1966-07-04',
+      max: '2026-07-04',
+      start: '1996-07-04',
+    })
   })
 })
 

@@ -324,9 +324,15 @@ export function shiftYears(from: Date, years: number): string {
   return `${y}-${pad(m + 1)}-${pad(Math.min(from.getDate(), lastDay))}`
 }
 
-/** The detail page's birthday range: 60 years back up to today (a birthday cannot lie ahead). */
-export function birthdayRange(today: Date): { min: string; max: string } {
-  return { min: shiftYears(today, -60), max: formatDate(today) }
+/** The day a birthday picker opens on until a birthday is chosen: an adult's, 30 years back. */
+export const adultBirthday = (today: Date): string => shiftYears(today, -30)
+
+/**
+ * The detail page's birthday range: 60 years back up to today (a birthday cannot lie ahead),
+ * and the day its picker opens on while none is chosen.
+ */
+export function birthdayRange(today: Date): { min: string; max: string; start: string } {
+  return { min: shiftYears(today, -60), max: formatDate(today), start: adultBirthday(today) }
 }
 
 // ---- posting

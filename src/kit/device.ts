@@ -6,6 +6,8 @@ export interface WindowInfo {
   windowWidth: number
   windowHeight: number
   statusBarHeight: number
+  /** device pixels per CSS pixel (2 on a 2× screen) */
+  pixelRatio: number
 }
 
 export interface DeviceDriver {
@@ -55,6 +57,7 @@ export const browserDevice: DeviceDriver = {
       windowHeight: window.innerHeight,
       // a browser draws no status bar over the page
       statusBarHeight: 0,
+      pixelRatio: window.devicePixelRatio || 1,
     }
   },
 }

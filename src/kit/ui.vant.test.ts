@@ -16,4 +16,17 @@ describe('modal', () => {
     button('确定')!.click()
     expect(await answer).toEqual({ confirm: true, cancel: false })
   })
+
+  it('is named by its title, or by its words when it has none', async () => {
+    for (const [title, content, name] of [
+      ['提示', '确认要删除么？', '提示'],
+      ['', '该保单不存在', '该保单不存在'],
+    ]) {
+      const answer = vantUi.modal({ title, content, showCancel: false })
+      await settle()
+      expect(document.querySelector('.van-dialog[role="dialog"]')?.getAttribute('aria-label')).toBe(name)
+      button('确定')!.click()
+      await answer
+    }
+  })
 })

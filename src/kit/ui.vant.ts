@@ -1,4 +1,4 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { ActionSheet, DatePicker, Picker, Popup, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -62,17 +62,24 @@ function toDate(d: string | undefined, fallback: Date): Date {
 export const vantUi: DialogDriver = {
   async modal(o) {
     try {
-      await showDialog({
+      const answered = showDialog({
         title: o.title,
         message: o.content,
         showCancelButton: o.showCancel ?? true,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: '#ff5a00',
+        // the brand orange darkened just enough for text on white (4.5:1)
+        confirmButtonColor: '#c44500',
         // a modal answers only by its buttons: closed by the browser's back (or by the
         // history step of a page move) it would never answer, and its caller would hang
         closeOnPopstate: false,
       })
+      // Vant points aria-labelledby at the title text, which is no element's id: name the dialog itself
+      const name = o.title || o.content || ''
+      void nextTick(() => {
+        for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) el.setAttribute('aria-label', name)
+      })
+      await answered
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }

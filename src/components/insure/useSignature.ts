@@ -10,7 +10,7 @@ interface Point {
  * one. Only a stroke that drew a segment counts as a signature, so a bare tap
  * leaves the pad empty.
  */
-export function useSignature(canvas: Ref<HTMLCanvasElement | null>) {
+export function useSignature(canvas: Ref<HTMLCanvasElement | null>, pixelRatio = 1) {
   /** a stroke has been drawn and ended since the pad was last cleared */
   const isEnd = ref(false)
   let ctx: CanvasRenderingContext2D | null = null
@@ -20,20 +20,22 @@ export function useSignature(canvas: Ref<HTMLCanvasElement | null>) {
   function setup(): void {
     ctx = canvas.value?.getContext('2d') ?? null
     if (!ctx) return
+    // the canvas holds `pixelRatio` pixels per CSS pixel: strokes are drawn in CSS pixels, sharp on the screen
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0)
     ctx.strokeStyle = '#000'
     ctx.lineWidth = 5
     ctx.lineCap = 'round'
     ctx.lineJoin = 'round'
   }
 
-  /** The pointer in canvas units: the canvas may be drawn larger or smaller than its pixels. */
+  /** The pointer in drawing units (CSS pixels of the canvas's own size): it may be shown larger or smaller. */
   function pointOf(e: PointerEvent): Point {
     const c = canvas.value
     const rect = c?.getBoundingClientRect()
     if (!c || !rect || !rect.width || !rect.height) return { x: e.clientX, y: e.clientY }
     return {
-      x: ((e.clientX - rect.left) * c.width) / rect.width,
-      y: ((e.clientY - rect.top) * c.height) / rect.height,
+      x: ((e.clientX - rect.left) * c.width) / pixelRatio / rect.width,
+      y: ((e.clientY - rect.top) * c.height) / pixelRatio / rect.height,
     }
   }
 
@@ -66,7 +68,11 @@ export function useSignature(canvas: Ref<HTMLCanvasElement | null>) {
     isEnd.value = false
     points = []
     const c = canvas.value
-    if (ctx && c) ctx.clearRect(0, 0, c.width, c.height)
+    if (!ctx || !c) return
+    ctx.save()
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.clearRect(0, 0, c.width, c.height)
+    ctx.restore()
   }
 
   return { isEnd, setup, start, move, end, clear }

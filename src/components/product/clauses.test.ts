@@ -38,4 +38,16 @@ describe('clause files', () => {
     await openPdfClause(path, 'http://app.test/app/')
     expect(kit().backend.downloads).toEqual(fetched)
   })
+
+  it.each([
+    ['opens', 200],
+    ['fails', 404],
+  ])('shows the loading overlay while the PDF downloads, until it %s', async (_how, status) => {
+    vi.spyOn(kit().backend, 'download').mockResolvedValue({ statusCode: status, tempFilePath: 'blob:test/1' })
+    const opening = openPdfClause('https://f.test/terms.pdf')
+    expect(kit().ui.loading).toBe('加载中')
+    await opening
+    expect(kit().ui.loading).toBeNull()
+    expect(kit().ui.loadingLog).toEqual(['show:加载中', 'hide'])
+  })
 })

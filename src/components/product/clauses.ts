@@ -1,4 +1,4 @@
-import { downloadFile, isWebAddress, openDocument } from '@/kit'
+import { downloadFile, hideLoading, isWebAddress, openDocument, showLoading } from '@/kit'
 
 /** The path of the online office-document viewer's page, and its query key. */
 export const OFFICE_VIEWER_PAGE = '/op/view.aspx'
@@ -29,9 +29,10 @@ export function officeViewerAddress(filePath: string, viewerRoot: string, base?:
 }
 
 /**
- * Downloads a PDF clause and opens it in the document viewer; a failure shows
- * nothing. Only a web address is fetched: a data: or blob: address would be
- * opened as the app's own page.
+ * Downloads a PDF clause and opens it in the document viewer, under the
+ * loading overlay until it opens or fails; a failure shows nothing more. Only a
+ * web address is fetched: a data: or blob: address would be opened as the
+ * app's own page.
  */
 export async function openPdfClause(filePath: string, base?: string): Promise<void> {
   let address: string
@@ -41,11 +42,14 @@ export async function openPdfClause(filePath: string, base?: string): Promise<vo
     return
   }
   if (!isWebAddress(address)) return
+  showLoading('加载中', true)
   try {
     const res = await downloadFile(address)
     if (res.statusCode !== 200) return
     await openDocument(res.tempFilePath, 'pdf')
   } catch (err) {
     console.warn('[product/clauses] could not open', (err as Error)?.message ?? err)
+  } finally {
+    hideLoading()
   }
 }

@@ -172,7 +172,7 @@ export class RecordingDevice implements DeviceDriver {
   readonly calls: string[] = []
   readonly copied: string[] = []
   readonly documents: string[] = []
-  info: WindowInfo = { windowWidth: 375, windowHeight: 667, statusBarHeight: 20 }
+  info: WindowInfo = { windowWidth: 375, windowHeight: 667, statusBarHeight: 20, pixelRatio: 2 }
   call(n: string): void {
     this.calls.push(n)
   }

@@ -56,7 +56,7 @@ describe('customer detail', () => {
     expect(b.sent(C.customerFamilysApi)[0].data).toEqual({ cusCode: 'C3' })
     expect(w.text()).toContain('已购保单（ 5 张 ）')
     expect(w.text()).toContain('关系人（2人）')
-    expect(w.findAll('article').map((a) => a.attributes('aria-label'))).toEqual(['产品1', '产品2'])
+    expect(w.findAll('.card').map((a) => a.attributes('aria-label'))).toEqual(['产品1', '产品2'])
     // a sex that is not 1 reads as a woman
     expect(w.find('header img').attributes('src')).toMatch(/user\.png$/)
     expect(w.text()).toContain('性别 ：女')

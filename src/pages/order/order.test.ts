@@ -97,7 +97,7 @@ describe('order list', () => {
     await tab(w, '已承保').trigger('click')
     await new Promise((r) => setTimeout(r, 50))
     await flushPromises()
-    expect(w.findAll('article').map((a) => a.attributes('aria-label'))).toEqual(['已承保的'])
+    expect(w.findAll('.card').map((a) => a.attributes('aria-label'))).toEqual(['已承保的'])
   })
 
   it('opens the detail with the order id encoded', async () => {
@@ -105,7 +105,7 @@ describe('order list', () => {
     kit().backend.ok(URL, { records: [row('A&1', '产品甲')], total: 1 })
     await tab(w, '待核保').trigger('click')
     await flushPromises()
-    await w.find('article').trigger('click')
+    await w.find('.card').trigger('click')
     expect(navLog.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/order/orderDetail?orderid=A%261' })
   })
 })

@@ -177,9 +177,13 @@ describe('product detail page', () => {
     kit().ui.dateAnswers.push('1990-06-15')
     await row(wrapper, '投保年龄').trigger('click')
     await flushPromises()
-    expect(kit().ui.dates[0]).toMatchObject({ min: '1964-02-29', max: '2024-02-29' })
+    // titled like its row, opening on an adult's birthday until one is chosen
+    expect(kit().ui.dates[0]).toEqual({ title: '投保年龄', value: '1994-02-28', min: '1964-02-29', max: '2024-02-29' })
     expect(row(wrapper, '投保年龄').text()).toBe('1990-06-15')
     expect(trials()[0].mainRisk.factors.textage).toBe('1990-06-15')
+    await row(wrapper, '投保年龄').trigger('click')
+    await flushPromises()
+    expect(kit().ui.dates[1]).toMatchObject({ value: '1990-06-15' })
   })
 
   it("shows the chosen plan's benefit lines", async () => {

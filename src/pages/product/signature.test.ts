@@ -50,4 +50,10 @@ describe('signature page', () => {
     expect(exported).toHaveBeenCalledWith(w.find('canvas').element)
     expect(kit().ui.toastTitles.at(-1)).toBe('签名完成')
   })
+
+  it('holds as many pixels as the screen under the pad: twice its size on a 2× screen', async () => {
+    const canvas = (await open()).find('canvas').element as HTMLCanvasElement
+    // the test screen: 375 × 667 at 2×, the pad 70% of the height
+    expect([canvas.width, canvas.height, canvas.style.height]).toEqual([750, 934, '467px'])
+  })
 })
