@@ -116,18 +116,18 @@ const homeTabModules = [
   /\/src\/components\/home\//,
   /\/src\/common\/(home|homeFirstCalls)\.ts$/,
   /\/src\/kit\/Swiper\.vue/,
-  /\/node_modules\/vant\/es\/(swipe|swipe-item)\//,
+  /\/node_modules\/vant\/es\/(swipe|swipe-item|utils|composables|style|locale)\//,
+  /\/node_modules\/@vant\/use\//,
 ]
-
-/** What every Vant component stands on: one chunk, loaded with the first of them (the home tab's carousel, a popup). */
-const vantBaseModules = [/\/node_modules\/vant\/es\/(utils|composables|style|locale)\//, /\/node_modules\/@vant\/use\//]
 
 /**
  * The common modules the home tab shares with most pages (a shared link's
- * page among them): one chunk of their own, without the home tab's Vant parts.
+ * page among them): one chunk of their own, without the home tab's Vant parts
+ * (a shared link's page draws no Vant before its content).
  */
 const sharedModules = [
-  /\/src\/common\/(product|productOpening|agentGate|tokenRetry|riskTypes)\.ts$/,
+  /\/src\/common\/(product|productOpening|agentGate|tokenRetry|riskTypes|staticPicture)\.ts$/,
+  /\/src\/components\/pictureFallback\.ts$/,
   /\/src\/store\/(index|plan|addAgent)\.ts$/,
   /\/src\/kit\/(Icon\.vue|units\.ts)/,
 ]
@@ -216,11 +216,6 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             homeTab.group,
-            {
-              name: 'vant-base',
-              test: (id: string) => vantBaseModules.some((re) => re.test(id)),
-              includeDependenciesRecursively: false,
-            },
             {
               name: 'shared',
               test: (id: string) => sharedModules.some((re) => re.test(id)),

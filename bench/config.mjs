@@ -95,7 +95,7 @@ export const flows = {
     from: 'pages/business/business',
     tap: '客户管理',
     path: 'pages/custom/custom',
-    row: 'section[data-page="pages/custom/custom"] li.row',
+    row: 'section[data-page="pages/custom/custom"] .row',
     group: 'section[data-page="pages/custom/custom"] section.group',
     letter: 'W',
   },

@@ -45,14 +45,11 @@ async function tapUntil(page, locator, until, arg, since = '') {
     },
     [until.toString(), arg],
   )
-  await (process.env.BENCH_CLICK ? locator.click({ timeout: 10_000 }) : locator.tap({ timeout: 10_000 }))
+  await locator.tap({ timeout: 10_000 })
   return page.evaluate(
     async ([path]) => {
       const end = await Promise.race([window.__done, new Promise((r) => setTimeout(() => r(null), 30_000))])
-      if (end === null)
-        throw new Error(
-          `what the tap asks for never showed (${document.querySelector('.risk-card__amount')?.textContent})`,
-        )
+      if (end === null) throw new Error('what the tap asks for never showed')
       const at = window.__bench.tapAt
       const calls = path
         ? performance
@@ -195,7 +192,6 @@ async function timedChoices(page, card, amount, last, n) {
     const label = await card.getByRole('button', { name: new RegExp(`^${last.factor}：`) }).getAttribute('aria-label')
     const value = label?.endsWith(last.values[0]) ? last.values[1] : last.values[0]
     const confirm = await openPicker(page, card, last.factor, value)
-    if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/picker.png' })
     const r = await tapUntil(page, confirm, textChanged, [amount, before], '/product/risk/prem')
     each.push(r.ms - r.calls.reduce((s, c) => s + c.server, 0))
     requests.push(r.calls.length)
@@ -258,10 +254,6 @@ export async function personEditor(browser, { app, bare, seed, editor, n }) {
     for (const [factor, value] of editor.choices) await pick(page, card, factor, value)
     await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {})
     await slowPhone(s.cdp)
-    if (process.env.BENCH_DEBUG) {
-      await page.screenshot({ path: '/tmp/person.png' })
-      console.log(await card.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label'))))
-    }
     app_ = await timedChoices(page, card, editor.amount, editor.last, n)
   } finally {
     await s.context.close()

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, pickFactor, startLoggedIn, usePhone } from './support/harness'
 
 const LIST = 'pages/plan/familyplain'
 const EDITOR = 'pages/plan/makeFamilyplan'
 const PRODUCT = '锦苑康宁终身重大疾病保险'
-
-/** Picks a value in a risk card's list picker. */
-async function pick(page: Page, card: Locator, factor: string, value: string): Promise<void> {
-  await card.getByRole('button', { name: new RegExp(`^${factor}：`) }).click()
-  const picker = page.locator('.van-popup .van-picker').last()
-  await picker.getByText(value, { exact: true }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await picker.waitFor({ state: 'hidden' })
-}
 
 /** Adds the product to the member shown and chooses each of its factors; the premium the back end answered. */
 async function priceRisk(page: Page, editor: Locator): Promise<number> {
@@ -23,12 +14,12 @@ async function priceRisk(page: Page, editor: Locator): Promise<number> {
   await picker.getByRole('button', { name: '确定' }).click()
   const card = editor.getByRole('region', { name: PRODUCT })
   await card.waitFor()
-  await pick(page, card, '计划', '基础版')
-  await pick(page, card, '保额', '20万')
-  await pick(page, card, '缴费方式', '年交')
-  await pick(page, card, '保险年限', '5年')
+  await pickFactor(page, card, '计划', '基础版')
+  await pickFactor(page, card, '保额', '20万')
+  await pickFactor(page, card, '缴费方式', '年交')
+  await pickFactor(page, card, '保险年限', '5年')
   const priced = page.waitForResponse((r) => r.url().includes('/product/risk/prem'))
-  await pick(page, card, '缴费年期', '3年交')
+  await pickFactor(page, card, '缴费年期', '3年交')
   const { data } = (await (await priced).json()) as { data: { sumprem: number } }
   await expect.poll(() => card.locator('.risk-card__amount').textContent()).toBe(String(data.sumprem))
   return data.sumprem

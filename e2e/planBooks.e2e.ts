@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { appUrl, backendLog, phoneContext, recordShares, shared, startLoggedIn, usePhone } from './support/harness'
+import type { Page } from 'playwright-core'
+import {
+  appUrl,
+  backendLog,
+  phoneContext,
+  pickFactor,
+  recordShares,
+  shared,
+  startLoggedIn,
+  usePhone,
+} from './support/harness'
 
 const MAIN = '锦苑康宁终身重大疾病保险'
 const BOOKS = 'pages/plan/myplan'
 const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-
-/** Picks a value in a card's list picker. */
-async function pick(page: Page, card: Locator, factor: string, value: string): Promise<void> {
-  await card.getByRole('button', { name: new RegExp(`^${factor}：`) }).click()
-  const picker = page.locator('.van-popup .van-picker').last()
-  await picker.getByText(value, { exact: true }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await picker.waitFor({ state: 'hidden' })
-}
 
 /** Scrolls the list down to its end as a finger would: through the rows just loaded, then to the bottom. */
 async function scrollToEnd(page: Page, path: string): Promise<void> {
@@ -39,11 +39,11 @@ describe('proposal books', () => {
     await page.getByRole('button', { name: '制作计划书' }).click()
     const editor = pageOf(page, 'pages/plan/makeplanBook')
     const main = editor.getByRole('region', { name: `${MAIN}(主险)` })
-    await pick(page, main, '计划', '基础版')
-    await pick(page, main, '保额', '10万')
-    await pick(page, main, '缴费方式', '年交')
-    await pick(page, main, '缴费年期', '3年交')
-    await pick(page, main, '保险年限', '5年')
+    await pickFactor(page, main, '计划', '基础版')
+    await pickFactor(page, main, '保额', '10万')
+    await pickFactor(page, main, '缴费方式', '年交')
+    await pickFactor(page, main, '缴费年期', '3年交')
+    await pickFactor(page, main, '保险年限', '5年')
     await editor.getByRole('button', { name: '生成计划书' }).click()
 
     const book = pageOf(page, 'pages/plan/generatePlan')

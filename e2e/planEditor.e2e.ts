@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, backendLog, pricedBy, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, pickFactor, pricedBy, startLoggedIn, usePhone } from './support/harness'
 
 const SAVE = '/product/app/plan/save'
 const EDITOR = 'pages/plan/makeplanBook'
@@ -18,15 +18,6 @@ async function openEditor(page: Page): Promise<Locator> {
   return editor
 }
 
-/** Picks a value in a card's list picker. */
-async function pick(page: Page, card: Locator, factor: string, value: string): Promise<void> {
-  await card.getByRole('button', { name: new RegExp(`^${factor}：`) }).click()
-  const picker = page.locator('.van-popup .van-picker').last()
-  await picker.getByText(value, { exact: true }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await picker.waitFor({ state: 'hidden' })
-}
-
 const cents = (n: number) => Math.round(n * 100)
 
 describe('person proposal editor', () => {
@@ -41,18 +32,18 @@ describe('person proposal editor', () => {
     await editor.getByRole('button', { name: '生日' }).click()
     await page.getByRole('button', { name: '确认' }).click()
     await editor.getByRole('radio', { name: '女' }).click()
-    await pick(page, main, '计划', '尊享版')
-    await pick(page, main, '保额', '20万')
-    await pick(page, main, '缴费方式', '年交')
-    await pick(page, main, '保险年限', '5年')
-    const mainPrem = await pricedBy(page, () => pick(page, main, '缴费年期', '3年交'))
+    await pickFactor(page, main, '计划', '尊享版')
+    await pickFactor(page, main, '保额', '20万')
+    await pickFactor(page, main, '缴费方式', '年交')
+    await pickFactor(page, main, '保险年限', '5年')
+    const mainPrem = await pricedBy(page, () => pickFactor(page, main, '缴费年期', '3年交'))
     await expect.poll(() => main.locator('.risk-card__amount').textContent()).toBe(String(mainPrem))
 
     await editor.getByRole('button', { name: RIDER }).click()
     const rider = editor.getByRole('region', { name: `${RIDER}(附加险)` })
-    await pick(page, rider, '保额', '5万')
-    await pick(page, rider, '缴费方式', '年交')
-    const riderPrem = await pricedBy(page, () => pick(page, rider, '缴费年期', '10年交'))
+    await pickFactor(page, rider, '保额', '5万')
+    await pickFactor(page, rider, '缴费方式', '年交')
+    const riderPrem = await pricedBy(page, () => pickFactor(page, rider, '缴费年期', '10年交'))
     await expect.poll(() => rider.locator('.risk-card__amount').textContent()).toBe(String(riderPrem))
     await expect.poll(() => total.textContent()).toBe(String((cents(mainPrem) + cents(riderPrem)) / 100))
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core'
 import { constants, publicEncrypt } from 'node:crypto'
 import { chromiumPath } from '../../scripts/chromium.mjs'
 import { LOCAL_RSA_PUBLIC_KEY } from '../../src/common/env.ts'
@@ -197,4 +197,13 @@ export async function registerAtBackend(mobile: string, password: string): Promi
   })
   const { code } = (await res.json()) as { code: number }
   if (code !== 200) throw new Error(`registering ${mobile} answered ${code}`)
+}
+
+/** Picks a value in the list picker of a proposal risk card's factor row ("计划：…"), and waits for it to close. */
+export async function pickFactor(page: Page, card: Locator, factor: string, value: string): Promise<void> {
+  await card.getByRole('button', { name: new RegExp(`^${factor}：`) }).click()
+  const picker = page.locator('.van-popup .van-picker').last()
+  await picker.getByText(value, { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await picker.waitFor({ state: 'hidden' })
 }

@@ -29,7 +29,7 @@ import {
   wholeAmount,
   type ProposalProduct,
 } from './proposalFactors'
-import type { CustomInfo, FamilyMember, FamilyPlanInfo, InsureInfo } from '@/store/plan'
+import { defaultInsureInfo, type CustomInfo, type FamilyMember, type FamilyPlanInfo, type InsureInfo } from '@/store/plan'
 
 // ---- records
 
@@ -101,30 +101,13 @@ export const RELATIONS = [
 ] as const
 
 export function infoOf(member: FamilyPlanMember): InsureInfo {
-  member.insureinfo ??= blankInsureInfo('1')
+  member.insureinfo ??= defaultInsureInfo()
   return member.insureinfo
-}
-
-function blankInsureInfo(appntSex: string): InsureInfo {
-  return {
-    insuredAge: '',
-    insuredBirthday: '',
-    insuredSex: '1',
-    insuredName: '',
-    insuredSocialSecurity: 'Y',
-    appntAge: '',
-    appntBirthday: '',
-    appntSex,
-    relaCusfamily: '00',
-    firstSumprem: '',
-    productList: [],
-    relaCode: '',
-  }
 }
 
 /** "添加成员": a blank member whose holder's sex is the contact's. */
 export function blankMember(contact: CustomInfo): FamilyPlanMember {
-  return { insureinfo: blankInsureInfo(String(contact.cusSex ?? '1')) }
+  return { insureinfo: { ...defaultInsureInfo(), appntSex: String(contact.cusSex ?? '1') } }
 }
 
 /** The member as its premium requests carry it; sex codes may come as numbers from the customer book. */
