@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, callsAnswered, startLoggedIn, usePhone } from './support/harness'
 
 const section = (page: Page, path: string) => page.locator(`section[data-page="${path}"]`)
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '标签栏' })
@@ -11,8 +11,19 @@ const TABS = [
   ['我的', 'pages/mine/mine'],
 ] as const
 
+/** Waits until the tab's own content is in (its chunk loaded, its replies and pictures in): nothing moves it after. */
+async function settled(page: Page, path: string): Promise<void> {
+  await section(page, path).locator('.kit-page__body > *').first().waitFor()
+  await callsAnswered(page)
+  await expect
+    .poll(() => section(page, path).evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
+    .toBe(true)
+}
+
 /** Puts a tall block into a page and scrolls it: what the page shows stays the page's own. */
 async function scrollPage(page: Page, path: string, to: number): Promise<void> {
+  // content coming in above the block later would move the scroll (scroll anchoring)
+  await settled(page, path)
   await section(page, path).evaluate((el, top) => {
     const body = el.querySelector<HTMLElement>('.kit-page__body')!
     const spacer = document.createElement('div')
