@@ -119,14 +119,10 @@ export function sortData<T extends object>(rows: readonly T[], key: keyof T): T[
   })
 }
 
+import { initialsWith } from './initials.ts'
+
 type PinyinModule = typeof import('pinyin-pro')
 let pinyinModule: Promise<PinyinModule> | null = null
-
-/** The initials of one name with pinyin-pro's `pinyin`, as `getfirstletter` gives them. */
-export function initialsWith(pinyin: PinyinModule['pinyin'], name: string): string {
-  const initials = pinyin(name.trim(), { pattern: 'first', toneType: 'none', type: 'array', surname: 'head' })
-  return initials.join('').replace(/\s+/g, '').toUpperCase()
-}
 
 /**
  * The pronunciation initials of a name, upper case, as the one entry of a
@@ -139,6 +135,17 @@ export async function getfirstletter(name: string): Promise<string[]> {
   pinyinModule ??= import('pinyin-pro')
   const { pinyin } = await pinyinModule
   return [initialsWith(pinyin, name)]
+}
+
+let warmWorker: Worker | null = null
+const startWorker = (): Worker => new Worker(new URL('./initials.worker.ts', import.meta.url), { type: 'module' })
+
+/**
+ * Starts the initials worker ahead (its code then loads while the names are
+ * still on their way); the next `firstLetters` takes it.
+ */
+export function prepareFirstLetters(): void {
+  if (typeof Worker === 'function' && !warmWorker) warmWorker = startWorker()
 }
 
 /**
@@ -159,8 +166,9 @@ export async function firstLetters(names: readonly string[]): Promise<string[]> 
 }
 
 function inWorker(names: readonly string[]): Promise<string[]> {
+  const worker = warmWorker ?? startWorker()
+  warmWorker = null
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./initials.worker.ts', import.meta.url), { type: 'module' })
     const done = () => worker.terminate()
     worker.onmessage = (e: MessageEvent<string[]>) => {
       done()

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { navigateBack, navigateTo, onLoad, pageScrollTo, redirectTo, showToast, type Query } from '@/kit'
+import { prepareFirstLetters } from '@/common/commonUtils'
 import { CODE_OK, isCode } from '@/common/request'
 import { latestReply } from '@/common/latestReply'
 import {
@@ -68,6 +69,8 @@ export function useCustomerBook() {
 
   onLoad((query) => {
     mode.value = bookMode(query)
+    // the initials' code loads while the list is asked for
+    prepareFirstLetters()
     void getList()
   })
 
