@@ -57,7 +57,7 @@ async function open(members: FamilyPlanMember[] = []) {
 }
 
 async function pickProduct(w: VueWrapper, id: string) {
-  await w.find('.add-product').trigger('click')
+  await w.find('.editor__add').trigger('click')
   await flushPromises()
   w.findComponent(addproduct).vm.$emit('selectProduct', product(id))
   await flushPromises()
