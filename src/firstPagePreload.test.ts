@@ -72,6 +72,7 @@ describe("the home tab's first calls at launch", () => {
   it.each([
     ['a token', { ...USER, loginatk_app: 'T1' }, { qxPort: 'A', token: 'T1' }],
     ['no token', USER, { qxPort: 'A' }],
+    ['a token that cannot be a header', { ...USER, loginatk_app: '令牌\nT1' }, { qxPort: 'A' }],
   ])('a stored login with %s sends each call as the request layer would', (_name, stored, headers) => {
     const fetch = launch(stored)
     expect(fetch.mock.calls).toEqual(map.homeCalls!.map((url) => [url, { method: 'GET', headers }]))

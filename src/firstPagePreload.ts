@@ -52,7 +52,9 @@ export function preloadFirstPage(map: FirstPageFiles): void {
   // another port is left to the app
   if (page !== map.home || !loggedIn || /[?&]envtype=/.test(location.hash)) return
   try {
-    const token = localStorage.getItem('loginatk_app') || ''
+    const stored = localStorage.getItem('loginatk_app') || ''
+    // the request layer's rule (src/common/sessionToken.ts): a value that cannot be a header is no token
+    const token = stored.length <= 4096 && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(stored) ? stored : ''
     // the request layer's headers: the port, and the token when one is stored (raw text)
     const headers: Record<string, string> = token ? { qxPort: 'A', token } : { qxPort: 'A' }
     const calls: EarlyCalls = {}

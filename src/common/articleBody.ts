@@ -29,20 +29,50 @@ const PURIFY_CONFIG: Config = {
 
 let purifier: Promise<DOMPurify> | null = null
 
+const XLINK = 'http://www.w3.org/1999/xlink'
+/** Link elements by their lower-case name: HTML `a` and `area`, and SVG `a` (whose name keeps its case). */
+const LINK_ELEMENTS = new Set(['a', 'area'])
+/** What would let an element of a body leave its box or rise above the page's own parts. */
+const ESCAPING_STYLES = ['position', 'z-index', 'inset', 'top', 'right', 'bottom', 'left']
+
+/** A link's addresses kept to web ones; a link that keeps one opens beside the app, never in its place. */
+function keepLinkToWeb(node: Element): void {
+  let web = false
+  const check = (value: string | null, drop: () => void): void => {
+    if (value == null) return
+    if (/^https?:\/\//i.test(value.trim())) web = true
+    else drop()
+  }
+  check(node.getAttribute('href'), () => node.removeAttribute('href'))
+  check(node.getAttributeNS(XLINK, 'href'), () => node.removeAttributeNS(XLINK, 'href'))
+  // an `xlink:href` the parser did not put in its namespace
+  check(node.getAttribute('xlink:href'), () => node.removeAttribute('xlink:href'))
+  if (web) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  } else {
+    node.removeAttribute('target')
+  }
+}
+
+/** Drops the declarations of an element's own style that place it out of the flow. */
+function keepInFlow(node: Element): void {
+  const style = (node as Partial<ElementCSSInlineStyle>).style
+  if (!style || !node.hasAttribute('style')) return
+  for (const name of ESCAPING_STYLES) style.removeProperty(name)
+  if (!style.length) node.removeAttribute('style')
+}
+
 /** DOMPurify, loaded by the first page that shows a body, with links kept to web addresses. */
 function loadPurifier(): Promise<DOMPurify> {
   purifier ??= import('dompurify').then(({ default: purify }) => {
     purify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeType !== Node.ELEMENT_NODE) return
+      const name = node.nodeName.toLowerCase()
       // a body's pictures come without words of their own: read as decoration, not as a file name
-      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
-      if (node.nodeName !== 'A') return
-      const href = node.getAttribute('href') ?? ''
-      if (!/^https?:\/\//i.test(href.trim())) node.removeAttribute('href')
-      else {
-        // an outside page opens beside the app, never in its place
-        node.setAttribute('target', '_blank')
-        node.setAttribute('rel', 'noopener noreferrer')
-      }
+      if (name === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+      keepInFlow(node)
+      if (LINK_ELEMENTS.has(name)) keepLinkToWeb(node)
     })
     return purify
   })

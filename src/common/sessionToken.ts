@@ -11,7 +11,7 @@ let linkToken = ''
 
 /** The token of a visitor's link, used in place of the stored one until the app logs in or out. */
 export function useLinkToken(token: string): void {
-  linkToken = token
+  linkToken = isUsableToken(token) ? token : ''
 }
 
 /** Back to the stored login's token (a login, a logout, a lapsed session). */
@@ -24,8 +24,25 @@ export function onLinkToken(): boolean {
   return linkToken !== ''
 }
 
+/** The longest token a header carries; beyond it servers refuse the request (431). */
+export const MAX_TOKEN_LENGTH = 4096
+
+/** Whether `token` can travel as a header value as it is: printable ASCII, not blank at either end, not huge. */
+export function isUsableToken(token: string): boolean {
+  return token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(token)
+}
+
+/**
+ * The stored login's token; a stored value that cannot be a header counts as
+ * none, so the calls go out (and the user can log out) instead of failing.
+ */
+export function storedAccessToken(): string {
+  const token = getStorage(STORAGE_ACCESS_TOKEN)
+  return isUsableToken(token) ? token : ''
+}
+
 export function accessToken(): string {
-  return linkToken || getStorage(STORAGE_ACCESS_TOKEN)
+  return linkToken || storedAccessToken()
 }
 
 /** A renewed access token replaces the one in use: the link's, or the stored login's. */

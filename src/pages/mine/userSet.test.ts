@@ -119,3 +119,18 @@ it('a refused logout shows its message and keeps the dialog and the login', asyn
   expect(document.body.textContent).toContain('确认要退出登录么?')
   expect(navLog).toEqual([])
 })
+
+it.each([
+  { name: 'a transport failure', reply: { fail: 'offline' } },
+  { name: 'an HTTP error', reply: { status: 502, body: '' } },
+])('a logout that fails in $name still ends the login and opens the login page', async ({ reply }) => {
+  const { button, dialogButton } = await openSettings(undefined, { loginatk_app: 'atk', loginrefk_app: 'rtk' })
+  kit().backend.once(apiPaths.login.loginout, reply)
+  await button('退出登录').trigger('click')
+  await flushPromises()
+  dialogButton('确定').click()
+  await flushPromises()
+  expect(kit().storage.get('loginatk_app')).toBe('')
+  expect(kit().storage.get('loginrefk_app')).toBe('')
+  expect(navLog).toEqual([{ kind: 'reLaunch', url: 'pages/login/login' }])
+})
