@@ -63,8 +63,8 @@ describe('proposal books', () => {
       const detail = pageOf(link, 'pages/plan/templateDetail')
       await detail.getByRole('cell', { name: '10万元' }).waitFor()
       await detail.getByText('保障责任').waitFor()
-      await detail.getByRole('button', { name: '采纳计划书' }).click()
-      await link.waitForURL(/#\/pages\/mine\/addAgent\/agentInput/)
+      // adopting is the agent's action: a customer is shown the book alone
+      expect(await detail.getByRole('button', { name: '采纳计划书' }).count()).toBe(0)
     } finally {
       await visitor.close()
     }

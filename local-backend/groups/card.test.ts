@@ -79,3 +79,18 @@ it.each([
   )
   expect(reply.code).toBe(code)
 })
+
+it('answers no card data to others for an agent who chose 不展示, and the agent still reads their own', async () => {
+  const chen = createSession(backend.state, '20001').accessToken
+  const status = (cardStatus: string) =>
+    call('GET', apiPaths.mine.appCardStatus, { visitId: '20001', cardStatus }, { token: chen })
+  expect((await status('0')).code).toBe(200)
+  for (const headers of [{ qxcondition: 'Y' }, { token }] as Record<string, string>[]) {
+    const reply = await cardOf('HMT330100009', headers)
+    expect(reply.code).toBe(200)
+    expect(reply.data).toEqual({ agentCode: '' })
+  }
+  expect((await cardOf('HMT330100009', { token: chen })).data).toMatchObject({ agentCode: 'HMT330100009' })
+  await status('1')
+  expect((await cardOf('HMT330100009')).data).toMatchObject({ phone: '13700000009', reserve2: 'chensy_hmt' })
+})

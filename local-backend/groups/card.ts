@@ -2,7 +2,7 @@
  * The agents' business cards: the pictures kept per agent, the rest read from
  * the profile (years, avatar, QR picture, company, phone, WeChat id) as the
  * profile update leaves it. The development agent has no card until it saves
- * one; 陈思远 has one.
+ * one; 陈思远 has one. A card set not to be shown answers as none to others.
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
 import { findUserByAgentCode, userOfRequest } from '../users.ts'
@@ -73,7 +73,14 @@ const card: EndpointDef[] = [
     // the shared card opens without a login
     auth: 'public',
     handler(req, state) {
-      return ok(cardOf(state, fields(req).agentCode ?? ''))
+      const agentCode = fields(req).agentCode ?? ''
+      const owner = findUserByAgentCode(state, agentCode)
+      // an agent who chose not to show the card ("不展示") shows none of it to anyone but themselves
+      const hidden =
+        !!owner &&
+        profileOf(state, owner.record.userId).cardStatus === '0' &&
+        userOfRequest(req, state)?.record.userId !== owner.record.userId
+      return ok(hidden ? { agentCode: '' } : cardOf(state, agentCode))
     },
   },
   {

@@ -61,15 +61,25 @@ it.each([
   expect(kit().backend.sent(REFRESH)).toEqual([])
 })
 
-it(`gives up after ${MAX_REFRESHES} refreshes in a row that still meet 70003`, async () => {
+it(`gives up after ${MAX_REFRESHES} refreshes in a row that still meet 70003, settling with the last reply`, async () => {
   kit().backend.ok(LIST, null, 70003).ok(REFRESH, 'new-atk')
   const { method } = pageMethod()
-  let done = false
-  void withTokenRetry(method)(1, '').then(() => (done = true))
-  await flushPromises()
-  expect(done).toBe(false)
+  expect((await withTokenRetry(method)(1, '')).code).toBe(70003)
   expect(kit().backend.sent(REFRESH)).toHaveLength(3)
   expect(method).toHaveBeenCalledTimes(4)
+})
+
+it.each([
+  { name: 'the refresh answers 70003 too', refresh: { body: { code: 70003, msg: 'token已过期' } } },
+  { name: 'the refresh fails in transport', refresh: { fail: 'offline' } },
+  { name: 'the refresh is refused', refresh: { body: { code: 500, msg: '系统繁忙' } } },
+])('settles when $name: the 70003 reply, or null with orNull', async ({ refresh }) => {
+  kit().backend.ok(LIST, null, 70003)
+  kit().backend.once(REFRESH, refresh).once(REFRESH, refresh)
+  const { method } = pageMethod()
+  expect((await withTokenRetry(method)(1, '')).code).toBe(70003)
+  expect(await withTokenRetry(method, { orNull: true })(1, '')).toBeNull()
+  expect(method).toHaveBeenCalledTimes(2)
 })
 
 it('abandons the method when the refresh does not resolve', async () => {

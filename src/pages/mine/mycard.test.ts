@@ -218,9 +218,18 @@ describe('public card', () => {
   it.each([
     ['no card', { body: { code: 200, data: { agentCode: '' } } }],
     ['a refusal', { body: { code: 70003, data: savedCard } }],
-  ])('shows "年" alone and no picture for %s', async (_name, reply) => {
+  ])('shows the notice instead of empty labels for %s', async (_name, reply) => {
     const w = await openShare({ agentCode: 'HMT01' }, reply)
-    expect(w.findAll('.card-row').map((r) => r.text())[1]).toBe('从业年限年')
+    expect(w.find('[role="status"]').text()).toBe('该名片暂不展示')
+    expect(w.findAll('.card-row')).toHaveLength(0)
     expect(w.findAll('img').length).toBe(0)
+  })
+
+  it('shows a read-only card: pictures without arrows, no empty 历史荣誉 block', async () => {
+    const card = { ...savedCard, wxHeadImg: 'https://x/h.png', personalUrl: 'https://x/qr.png', honorUrl: [] }
+    const w = await openShare({ agentCode: 'HMT01' }, { body: { code: 200, data: card } })
+    expect(w.findAll('img').map((i) => i.attributes('alt'))).toEqual(['头像', '微信二维码', '风采展示左', '资格证书右'])
+    expect(w.findAll('.card-share__section h2').map((h) => h.text())).toEqual(['风采展示', '资格证书'])
+    expect(w.find('[role="status"]').exists()).toBe(false)
   })
 })

@@ -132,7 +132,7 @@ describe('generated book', () => {
 })
 
 describe('book detail from a link or the sample library', () => {
-  it('reads a shared link by the public call and sends a visitor to the invitation form', async () => {
+  it("reads a shared link by the public call and shows a visitor the book's picture and no adopt button", async () => {
     kit().backend.ok(DETAIL, book())
     const { wrapper } = await mountPage(TemplateDetail, {
       path: 'pages/plan/templateDetail',
@@ -141,7 +141,29 @@ describe('book detail from a link or the sample library', () => {
     expect(kit().backend.sent(apiPaths.plans.querytemplateDetail)).toHaveLength(0)
     expect(kit().backend.sent(DETAIL)[0].headers).toMatchObject({ qxCondition: 'Y' })
     expect(wrapper.find('.book__name').text()).toBe('王芳')
+    expect(wrapper.find('img.book__picture').attributes('src')).toBe('https://files.test/book.png')
+    expect(wrapper.find('.template-detail__adopt').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a picture that is not a web address', 'javascript:alert(1)'],
+    ['no picture', undefined],
+  ])('a shared book with %s shows no picture', async (_name, planUrl) => {
+    kit().backend.ok(DETAIL, book({ planUrl }))
+    const { wrapper } = await mountPage(TemplateDetail, {
+      path: 'pages/plan/templateDetail',
+      query: { planCode: 'PB1', type: 'share' },
+    })
     expect(wrapper.find('img.book__picture').exists()).toBe(false)
+  })
+
+  it('sends a logged-in user who is not a linked agent from a shared book to the invitation form', async () => {
+    kit().storage.set('loginatk_app', 'atk')
+    kit().backend.ok(DETAIL, book())
+    const { wrapper } = await mountPage(TemplateDetail, {
+      path: 'pages/plan/templateDetail',
+      query: { planCode: 'PB1', type: 'share' },
+    })
     await wrapper.find('.template-detail__adopt').trigger('click')
     await flushPromises()
     expect(navLog.at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/mine/addAgent/agentInput' })
