@@ -30,7 +30,7 @@ async function scrollToEnd(page: Page, path: string): Promise<void> {
 describe('proposal books', () => {
   const h = usePhone()
 
-  it('shares a saved book, and the link opens it without a login with "采纳计划书" leading to the invitation', async () => {
+  it('shares a saved book, and the link opens it without a login and without "采纳计划书"', async () => {
     const page = h.page
     await recordShares(page)
     await startLoggedIn(page)
