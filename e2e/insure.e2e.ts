@@ -28,6 +28,40 @@ async function pickDay(page: Page, section: Locator, label: string): Promise<voi
 
 const premium = (page: Page) => page.getByText(/元\/年$/)
 
+/** Fills the application of product 1001 (all but the invoice e-mail), the insured the holder; answers the premium. */
+async function fillApplication(page: Page): Promise<number> {
+  const holder = page.getByRole('region', { name: '投保人信息' })
+  const insured = page.getByRole('region', { name: '被保险人信息' })
+  await holder.waitFor()
+  await expect.poll(() => premium(page).textContent()).toBe('168元/年')
+
+  await page.getByPlaceholder('请输入投保人姓名').fill('陈思远')
+  await page.getByPlaceholder('请输入投保人证件号码').fill('330106198807150015')
+  await pickDay(page, holder, '出生日期')
+  await page.getByPlaceholder('请输入投保人手机号码').fill('13905718866')
+  await page.getByPlaceholder('请输入电子邮箱').fill('chensiyuan@example.com')
+  // a new province empties the city and district below it
+  await pick(page, holder, '所在省份', '浙江省')
+  await expect.poll(() => holder.getByLabel('所在城市', { exact: true }).textContent()).toBe('请选择所在城市')
+  await pick(page, holder, '所在城市', '杭州市')
+  await pick(page, holder, '所在区县', '西湖区')
+  await page.getByPlaceholder('请输入详细地址').fill('文三路90号')
+
+  // the insured is the holder: only the insured's own inputs show
+  await expect.poll(() => insured.getByLabel('与投保人关系', { exact: true }).textContent()).toBe('本人')
+  expect(await page.getByPlaceholder('请输入被保险人姓名').count()).toBe(0)
+  const priced = page.waitForResponse((r) => r.url().includes('/product/risk/prem'))
+  await pickDay(page, insured, '出生日期')
+  const prem = ((await (await priced).json()) as { data: { sumprem: number } }).data.sumprem
+  await expect.poll(() => premium(page).textContent()).toBe(`${prem}元/年`)
+  expect(prem).not.toBe(168)
+  await page.getByPlaceholder('请输入被保险人身高').fill('176')
+  await page.getByPlaceholder('请输入被保险人体重').fill('70')
+  await page.getByPlaceholder('请输入开户人姓名').fill('陈思远')
+  await page.getByPlaceholder('请输入银行卡号').fill('6225880155667788')
+  return prem
+}
+
 describe('online application', () => {
   const h = usePhone()
 
@@ -35,35 +69,7 @@ describe('online application', () => {
     const page = h.page
     await startLoggedIn(page)
     await openByPath(page, 'pages/product/insurePolicy?productId=1001')
-    const holder = page.getByRole('region', { name: '投保人信息' })
-    const insured = page.getByRole('region', { name: '被保险人信息' })
-    await holder.waitFor()
-    await expect.poll(() => premium(page).textContent()).toBe('168元/年')
-
-    await page.getByPlaceholder('请输入投保人姓名').fill('陈思远')
-    await page.getByPlaceholder('请输入投保人证件号码').fill('330106198807150015')
-    await pickDay(page, holder, '出生日期')
-    await page.getByPlaceholder('请输入投保人手机号码').fill('13905718866')
-    await page.getByPlaceholder('请输入电子邮箱').fill('chensiyuan@example.com')
-    // a new province empties the city and district below it
-    await pick(page, holder, '所在省份', '浙江省')
-    await expect.poll(() => holder.getByLabel('所在城市', { exact: true }).textContent()).toBe('请选择所在城市')
-    await pick(page, holder, '所在城市', '杭州市')
-    await pick(page, holder, '所在区县', '西湖区')
-    await page.getByPlaceholder('请输入详细地址').fill('文三路90号')
-
-    // the insured is the holder: only the insured's own inputs show
-    await expect.poll(() => insured.getByLabel('与投保人关系', { exact: true }).textContent()).toBe('本人')
-    expect(await page.getByPlaceholder('请输入被保险人姓名').count()).toBe(0)
-    const priced = page.waitForResponse((r) => r.url().includes('/product/risk/prem'))
-    await pickDay(page, insured, '出生日期')
-    const prem = ((await (await priced).json()) as { data: { sumprem: number } }).data.sumprem
-    await expect.poll(() => premium(page).textContent()).toBe(`${prem}元/年`)
-    expect(prem).not.toBe(168)
-    await page.getByPlaceholder('请输入被保险人身高').fill('176')
-    await page.getByPlaceholder('请输入被保险人体重').fill('70')
-    await page.getByPlaceholder('请输入开户人姓名').fill('陈思远')
-    await page.getByPlaceholder('请输入银行卡号').fill('6225880155667788')
+    const prem = await fillApplication(page)
 
     // an empty input stops the save with its own prompt
     await page.getByRole('button', { name: '立即投保' }).click()
@@ -100,6 +106,36 @@ describe('online application', () => {
       accountNo: '6225880155667788',
       bankName: '工商银行',
     })
+  })
+
+  it('"立即投保" answers a 70003 storm with its message and can be tapped again', async () => {
+    const page = h.page
+    await startLoggedIn(page)
+    await openByPath(page, 'pages/product/insurePolicy?productId=1001')
+    await fillApplication(page)
+    await page.getByPlaceholder('请输入收票邮箱').fill('chensiyuan@example.com')
+
+    // the save and every refresh answer 70003
+    const expired = { status: 200, json: { code: 70003, msg: 'token已过期', data: null } }
+    const storm = async () => {
+      await page.route('**/api/order/saveOrUpdate', (route) => route.fulfill(expired))
+      await page.route('**/api/auth/refreshToken', (route) => route.fulfill(expired))
+    }
+    await storm()
+    const button = page.getByRole('button', { name: '立即投保' })
+    let refreshed = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/api/auth/refreshToken')) refreshed++
+    })
+    await button.click()
+    await page.getByText('token已过期', { exact: true }).waitFor()
+    expect(refreshed).toBe(1)
+    await expect.poll(() => button.isEnabled()).toBe(true)
+
+    // the storm is over: the same tap files the order
+    await page.unrouteAll()
+    await button.click()
+    await page.getByText('核保通过', { exact: true }).waitFor()
   })
 
   it('signs on the signature page and finishes only once a stroke is drawn', async () => {
