@@ -257,6 +257,21 @@ describe('application form', () => {
   })
 
   it.each([
+    ['the save', apiPaths.product.saveOrUpdate],
+    ['the underwriting', apiPaths.product.hbApi],
+  ])('settles when %s and its refresh answer 70003: its message, and the button opens again', async (_, path) => {
+    const w = await open()
+    await fill(w)
+    kit().backend.ok(path, null, 70003, 'token已过期').ok(apiPaths.login.refreshtoken, null, 70003)
+    await submit(w)
+    expect(kit().ui.toastTitles.at(-1)).toBe('token已过期')
+    expect(w.find('footer button').attributes('disabled')).toBeUndefined()
+    const before = kit().backend.sent(path).length
+    await submit(w)
+    expect(kit().backend.sent(path).length).toBe(before + 1)
+  })
+
+  it.each([
     ['refused', { body: { code: 500, msg: '', data: null } }],
     ['still on its way', { body: { code: 200, data: { sumprem: 1, premInfos: [{}] } }, delay: 50 }],
   ])('prices again before saving when the trial of the last change was %s', async (_, reply) => {
