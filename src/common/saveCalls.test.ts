@@ -9,7 +9,8 @@ import { customerCalls } from './customer'
 import { appCardStatus, updateUserinfo } from './userProfile'
 import { saveCard } from './businessCard'
 import { postFamilySave, type FamilySaveBody } from './familyPlan'
-import { postProposalPrem, type ProposalPremRequest } from './proposalFactors'
+import { postProposalPrem } from './proposalFactors'
+import type { ProposalPremRequest } from './premiumTrial'
 import { sendKnowledgeFavourite, sendPlanFavourite, sendProductFavourite } from './favourite'
 
 beforeEach(() => {
