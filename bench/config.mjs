@@ -154,14 +154,15 @@ export const flowBudgets = {
 
 /**
  * The pages a visitor opens from an agent's shared link, cold and without a
- * stored login; `query` is a link the local back end answers.
+ * stored login; `query` is a link the local back end answers (a function of
+ * the seeded codes where the back end makes them up).
  */
 export const publicPages = [
   {
     name: 'shared book',
     path: 'pages/plan/templateDetail',
     file: 'src/pages/plan/templateDetail.vue',
-    query: 'planCode=HMT330100001-PB01&type=share',
+    query: ({ book }) => `planCode=${book}&type=share`,
     real: { text: '保障责任' },
   },
   {

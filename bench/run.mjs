@@ -187,8 +187,10 @@ async function main() {
 
     step(`cold loads of the public pages (${runs.coldLoads} each), without a stored login`)
     results.publicPages = []
+    const seeded = { book: be.sharedBookCode(backend) }
     for (const p of publicPages) {
-      const entry = { name: p.name, path: p.path, link: `/app/#/${p.path}?${p.query}` }
+      const query = typeof p.query === 'function' ? p.query(seeded) : p.query
+      const entry = { name: p.name, path: p.path, link: `/app/#/${p.path}?${query}` }
       results.publicPages.push(entry)
       const target = { ...p, hasPage: !!manifest[p.file] }
       if (!target.hasPage) {

@@ -2,6 +2,7 @@
 import { groupState, type Backend } from '../local-backend/core.ts'
 import { seedOrders } from '../local-backend/fixtures/orders.ts'
 import { bookState } from '../local-backend/groups/customer.ts'
+import { newestBookCode } from '../local-backend/groups/planBook.ts'
 import { DEV_AGENT_CODE } from '../local-backend/fixtures/customers.ts'
 
 // surnames over many initials, given names to make them many
@@ -46,4 +47,9 @@ export function seedManyOrders(backend: Backend, rows: number): void {
     const from = issued[i % issued.length]
     orders.push({ ...from, orderid: `${from.orderid}${String(i).padStart(4, '0')}` })
   }
+}
+
+/** The code of a proposal book of the development agent, for its shared link (codes are random). */
+export function sharedBookCode(backend: Backend): string {
+  return newestBookCode(backend.state, DEV_AGENT_CODE)
 }

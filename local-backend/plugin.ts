@@ -8,6 +8,18 @@ import { addUser, createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord 
 
 export const API_ROOT = '/api'
 
+/**
+ * Set to "1" by the test harnesses (browser tests, the accessibility audit):
+ * only then do the test controls under /api/__backend/ answer. They hand out
+ * sessions and every request's token, so `npm start` never has them.
+ */
+export const TEST_CONTROLS_ENV = 'HMT_BACKEND_TEST_CONTROLS'
+
+export interface BackendOptions {
+  /** answer the test controls (reset, login, log, script, …) */
+  testControls?: boolean
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
@@ -99,7 +111,7 @@ async function control(backend: Backend, action: string, body: Record<string, un
 }
 
 /** Connect middleware answering under /api. */
-export function backendMiddleware(backend: Backend = createBackend()) {
+export function backendMiddleware(backend: Backend = createBackend(), { testControls = false }: BackendOptions = {}) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://local')
     if (!url.pathname.startsWith(API_ROOT + '/')) return next()
@@ -128,7 +140,8 @@ export function backendMiddleware(backend: Backend = createBackend()) {
           body = text
         }
       }
-      if (path.startsWith('/__backend/')) {
+      // without test controls such a path is an unknown endpoint like any other
+      if (testControls && path.startsWith('/__backend/')) {
         const out = await control(backend, path.slice('/__backend/'.length), (body as Record<string, unknown>) ?? {})
         return send(res, 200, JSON.stringify(out))
       }
@@ -151,9 +164,11 @@ export function backendMiddleware(backend: Backend = createBackend()) {
 }
 
 /** Serves the local back end beside the app, in `vite` and `vite preview`. */
-export function localBackendPlugin(): Plugin {
+export function localBackendPlugin(
+  options: BackendOptions = { testControls: process.env[TEST_CONTROLS_ENV] === '1' },
+): Plugin {
   const backend = createBackend()
-  const mw = backendMiddleware(backend)
+  const mw = backendMiddleware(backend, options)
   return {
     name: 'local-backend',
     configureServer(server) {

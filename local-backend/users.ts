@@ -3,7 +3,14 @@
  * registration, password reset, profile) find and change users through these helpers.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { groupState, type BackendRequest, type BackendState, type Session } from './core.ts'
+import {
+  groupState,
+  type BackendRequest,
+  type BackendState,
+  type Handler,
+  type HandlerResult,
+  type Session,
+} from './core.ts'
 
 /** The record the app keeps as `userInfo`: what login and profile calls answer. */
 export interface UserRecord {
@@ -219,4 +226,24 @@ export function userOfRequest(req: BackendRequest, state: BackendState): StoredU
 /** The user record as the app receives it (a copy: callers may not change the account through it). */
 export function userRecord(user: StoredUser): UserRecord {
   return { ...user.record }
+}
+
+/** A linked agent: `isRelevance` "A" with an agent code of its own. */
+export const isLinkedAgent = (user: StoredUser | undefined): user is StoredUser =>
+  !!user && user.record.isRelevance === 'A' && !!user.record.agentCode
+
+/** The refusal of an agent's call made by an account that is not a linked agent. */
+export const NOT_AN_AGENT = { code: 500, msg: '未找到代理人信息', data: null } as const
+
+/**
+ * An agent-only endpoint: the token's user must be a linked agent, so that no
+ * record is ever matched on an empty agent code.
+ */
+export function forAgent(
+  handler: (req: BackendRequest, state: BackendState, agent: StoredUser) => HandlerResult | Promise<HandlerResult>,
+): Handler {
+  return (req, state) => {
+    const agent = userOfRequest(req, state)
+    return isLinkedAgent(agent) ? handler(req, state, agent) : { ...NOT_AN_AGENT }
+  }
 }

@@ -110,6 +110,8 @@ async function main() {
     console.error('usage: node scripts/a11y-audit.mjs [--dist DIR] [--build] [--public] [--json FILE] PAGE...')
     process.exit(2)
   }
+  // the audit resets the back end through its test controls (TEST_CONTROLS_ENV of local-backend/plugin.ts)
+  process.env.HMT_BACKEND_TEST_CONTROLS = '1'
   if (args.build) await build({ root, mode: 'dev', logLevel: 'warn', build: { outDir: args.dist, emptyOutDir: true } })
   const server = await preview({
     root,

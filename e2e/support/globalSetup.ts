@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build, preview, type PreviewServer } from 'vite'
 import type { TestProject } from 'vitest/node'
+import { TEST_CONTROLS_ENV } from '../../local-backend/plugin.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 let server: PreviewServer | undefined
@@ -11,6 +12,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // E2E_PREBUILT: that folder was built just before (scripts/e2e-repeat.mjs), use it as it stands
   const outDir = process.env.E2E_DIST || `${root}/dist`
   const prebuilt = !!process.env.E2E_PREBUILT && existsSync(`${outDir}/index.html`)
+  // the tests drive the back end through its test controls
+  process.env[TEST_CONTROLS_ENV] = '1'
   if (!prebuilt && (process.env.E2E_DIST || !existsSync(`${outDir}/index.html`))) {
     await build({ root, mode: 'dev', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   }

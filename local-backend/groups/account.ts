@@ -18,8 +18,13 @@ import {
 export const DEV_SMS_CODE = '123456'
 /** How long a sent code stays good. */
 export const CODE_TTL_MS = 5 * 60 * 1000
-/** How long before another invitation code may go to the same number. */
+/** How long before another code of the same purpose may go to the same number. */
 export const RESEND_MS = 60 * 1000
+/** Codes of one purpose a number may receive in a day. */
+export const DAILY_SENDS = 10
+/** Wrong tries after which a sent code is void. */
+export const MAX_CODE_TRIES = 5
+const DAY_MS = 24 * 60 * 60 * 1000
 
 export const CODE_REFUSED = 500
 export const CODE_TOKEN_EXPIRED = 70003
@@ -29,19 +34,40 @@ export type Tag = (typeof TAGS)[number]
 const isTag = (t: string): t is Tag => (TAGS as readonly string[]).includes(t)
 const isMobile = (m: string): boolean => /^1[0-9]{10}$/.test(m)
 
-interface CodesState {
-  /** "TAG:mobile" → when the code was sent */
-  sent: Map<string, number>
+interface SentCode {
+  at: number
+  wrongTries: number
 }
-const codes = (state: BackendState): CodesState => groupState(state, 'smsCodes', () => ({ sent: new Map() }))
+interface CodesState {
+  /** "TAG:mobile" → the code last sent */
+  sent: Map<string, SentCode>
+  /** "TAG:mobile" → when codes were sent in the last day */
+  sends: Map<string, number[]>
+}
+const codes = (state: BackendState): CodesState =>
+  groupState(state, 'smsCodes', () => ({ sent: new Map(), sends: new Map() }))
 const codeKey = (tag: string, mobile: string): string => `${tag}:${mobile}`
 
-export function codeIsGood(state: BackendState, tag: Tag, mobile: string, code: string): boolean {
-  const sentAt = codes(state).sent.get(codeKey(tag, mobile))
-  return sentAt !== undefined && state.now() - sentAt <= CODE_TTL_MS && code === DEV_SMS_CODE
+type Refusal = ReturnType<typeof fail>
+
+/** "good"; "wrong" (also none sent, or expired); "void" once too many wrong tries were made. */
+export type CodeCheck = 'good' | 'wrong' | 'void'
+
+/** Checks a typed code; every wrong try counts against the sent code. */
+export function checkSmsCode(state: BackendState, tag: Tag, mobile: string, code: string): CodeCheck {
+  const sent = codes(state).sent.get(codeKey(tag, mobile))
+  if (!sent || state.now() - sent.at > CODE_TTL_MS) return 'wrong'
+  if (sent.wrongTries >= MAX_CODE_TRIES) return 'void'
+  if (code === DEV_SMS_CODE) return 'good'
+  sent.wrongTries++
+  return sent.wrongTries >= MAX_CODE_TRIES ? 'void' : 'wrong'
 }
 
-type Refusal = ReturnType<typeof fail>
+/** The refusal of a code that did not pass, null for a good one. */
+export function codeRefusal(check: CodeCheck): Refusal | null {
+  if (check === 'void') return fail(CODE_REFUSED, '验证码错误次数过多，请重新获取')
+  return check === 'wrong' ? fail(CODE_REFUSED, '验证码错误或已过期') : null
+}
 
 /**
  * The new password of a registration or reset: the code sent for `tag` must
@@ -54,7 +80,8 @@ function passwordOfForm(
   mobile: string,
   f: { verifyCode?: string; password?: string; confirmPassword?: string },
 ): { password: string } | { refusal: Refusal } {
-  if (!codeIsGood(state, tag, mobile, f.verifyCode ?? '')) return { refusal: fail(CODE_REFUSED, '验证码错误或已过期') }
+  const refusal = codeRefusal(checkSmsCode(state, tag, mobile, f.verifyCode ?? ''))
+  if (refusal) return { refusal }
   const password = decryptPassword(f.password)
   const again = decryptPassword(f.confirmPassword)
   if (password === null || again === null) return { refusal: fail(CODE_REFUSED, '密码格式有误') }
@@ -76,11 +103,15 @@ const account: EndpointDef[] = [
       const known = findUserByMobile(state, mobile)
       if (tag === 'LOGON' && known) return fail(CODE_REFUSED, '该手机号已注册，请直接登录')
       if (tag === 'UPDATE' && !known) return fail(CODE_REFUSED, '该手机号尚未注册')
-      const sentAt = codes(state).sent.get(codeKey(tag, mobile))
-      // an invitation code goes to a number once a minute at most
-      if (tag === 'ADD' && sentAt !== undefined && state.now() - sentAt < RESEND_MS)
-        return fail(CODE_REFUSED, '验证码已发送，请稍后再试')
-      codes(state).sent.set(codeKey(tag, mobile), state.now())
+      // a code goes to a number once a minute at most, and a few times a day
+      const key = codeKey(tag, mobile)
+      const now = state.now()
+      const sends = (codes(state).sends.get(key) ?? []).filter((at) => now - at < DAY_MS)
+      const last = sends[sends.length - 1]
+      if (last !== undefined && now - last < RESEND_MS) return fail(CODE_REFUSED, '验证码已发送，请稍后再试')
+      if (sends.length >= DAILY_SENDS) return fail(CODE_REFUSED, '今日验证码发送次数已达上限，请明天再试')
+      codes(state).sends.set(key, [...sends, now])
+      codes(state).sent.set(key, { at: now, wrongTries: 0 })
       return ok({ sendStatus: 'SUCCESS' })
     },
   },
@@ -90,8 +121,9 @@ const account: EndpointDef[] = [
     auth: 'public',
     handler(req, state) {
       const { mobile = '', tag = '', code = '' } = fields(req)
-      const good = isTag(tag) && codeIsGood(state, tag, mobile, code)
-      return good ? ok({ status: 'TRUE' }) : ok({ status: 'FALSE' }, '验证码错误或已过期')
+      const check = isTag(tag) ? checkSmsCode(state, tag, mobile, code) : 'wrong'
+      if (check === 'void') return codeRefusal(check)
+      return check === 'good' ? ok({ status: 'TRUE' }) : ok({ status: 'FALSE' }, '验证码错误或已过期')
     },
   },
   {

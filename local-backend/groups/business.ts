@@ -41,12 +41,15 @@ const business: EndpointDef[] = [
     path: '/admin/app/white/knowledge/list',
     handler(req, state) {
       const q = fields(req)
+      // the flags are the token's user's; a list asked for another is refused
+      const me = userOfRequest(req, state)?.record.userId
+      if (q.userCode && q.userCode !== me) return fail(500, '参数错误')
       const title = (q.title ?? '').trim()
       const rows = KNOWLEDGE.filter(
         (k) => k.area === String(q.area ?? '') && (!q.type || k.type === q.type) && (!title || k.title.includes(title)),
       ).map(({ area: _area, type: _type, content: _content, ...item }) => ({
         ...item,
-        remark: flagOf(state, q.userCode, item.id),
+        remark: flagOf(state, me, item.id),
       }))
       return ok(page(rows, q))
     },
@@ -57,8 +60,8 @@ const business: EndpointDef[] = [
       const q = fields(req)
       if (q.type !== 'K' || (q.tag !== 'Y' && q.tag !== 'N') || !knowledgeById(q.knowId ?? ''))
         return fail(500, '参数错误')
-      const userId = userOfRequest(req, state)?.record.userId ?? q.userCode
-      if (!userId) return fail(500, '参数错误')
+      const userId = userOfRequest(req, state)?.record.userId
+      if (!userId || (q.userCode && q.userCode !== userId)) return fail(500, '参数错误')
       const flags = flagsState(state)
       flags.set(userId, { ...flags.get(userId), [q.knowId]: q.tag })
       return ok(null, q.tag === 'Y' ? '收藏成功' : '取消收藏成功')

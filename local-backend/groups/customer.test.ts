@@ -87,7 +87,7 @@ describe('customer book of the local back end', () => {
   })
 
   it('answers another agent’s codes as unknown and lists none of them', async () => {
-    const other = addUser(backend.state, '13900009999', 'pw', { agentCode: 'HMT999' })
+    const other = addUser(backend.state, '13900009999', 'pw', { agentCode: 'HMT999', isRelevance: 'A' })
     const t = createSession(backend.state, other.record.userId).accessToken
     expect((await call<{ records: Row[] }>('GET', C.customerListApi, {}, t)).data.records).toEqual([])
     expect((await call('GET', C.customerDetailApi, { cusCode: 'C0002' }, t)).code).not.toBe(200)

@@ -13,7 +13,7 @@ import {
   type BackendState,
   type EndpointDef,
 } from '../core.ts'
-import { userOfRequest } from '../users.ts'
+import { forAgent, userOfRequest } from '../users.ts'
 import { jsGetAge } from '../../src/common/commonUtils.ts'
 import {
   seedCustomers,
@@ -77,7 +77,7 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/list',
     method: 'GET',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const q = fields(req)
       const agent = agentOf(req, state)
       const name = text(q.cusName)
@@ -85,20 +85,20 @@ const customer: EndpointDef[] = [
         .customers.filter((c) => c.agentCode === agent && (!name || c.cusName.includes(name)))
         .map(customerRecord)
       return ok(page(rows, { pageNum: q.pageNum, pageSize: q.pageSize || 9999 }))
-    },
+    }),
   },
   {
     path: '/account/app/customer/detail',
     method: 'GET',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const c = ownCustomer(req, state, fields(req).cusCode)
       return c ? ok(customerRecord(c)) : UNKNOWN_CUSTOMER
-    },
+    }),
   },
   {
     path: '/account/app/customer/save',
     method: 'POST',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const q = fields(req)
       const book = bookState(state)
       const agent = agentOf(req, state)
@@ -121,46 +121,46 @@ const customer: EndpointDef[] = [
       const cusCode = `C${book.next++}`
       book.customers.unshift({ cusCode, agentCode: agent, ...values })
       return ok({ cusCode })
-    },
+    }),
   },
   {
     path: '/account/app/customer/family/remove',
     method: 'GET',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const c = ownCustomer(req, state, fields(req).cusId)
       if (!c) return UNKNOWN_CUSTOMER
       const book = bookState(state)
       book.customers = book.customers.filter((x) => x !== c)
       book.members = book.members.filter((m) => m.cusCode !== c.cusCode)
       return ok()
-    },
+    }),
   },
   {
     path: '/account/app/customer/familys',
     method: 'GET',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const c = ownCustomer(req, state, fields(req).cusCode)
       if (!c) return UNKNOWN_CUSTOMER
       const relaList = bookState(state)
         .members.filter((m) => m.cusCode === c.cusCode)
         .map((m) => memberRecord(m, c))
       return ok({ relaList, sumCont: relaList.length })
-    },
+    }),
   },
   {
     path: '/account/app/customer/family/detail',
     method: 'GET',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const q = fields(req)
       const c = ownCustomer(req, state, q.cusCode)
       const m = c && bookState(state).members.find((x) => x.relaCode === q.relaCode && x.cusCode === c.cusCode)
       return c && m ? ok(memberRecord(m, c)) : UNKNOWN_MEMBER
-    },
+    }),
   },
   {
     path: '/account/app/customer/family/save',
     method: 'POST',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const q = fields(req)
       const c = ownCustomer(req, state, q.cusCode)
       if (!c) return UNKNOWN_CUSTOMER
@@ -184,12 +184,12 @@ const customer: EndpointDef[] = [
       const relaCode = `R${book.next++}`
       book.members.push({ relaCode, cusCode: c.cusCode, ...values })
       return ok({ relaCode })
-    },
+    }),
   },
   {
     path: '/account/app/customer/familyRelation/remove',
     method: 'GET',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const book = bookState(state)
       const agent = agentOf(req, state)
       const m = book.members.find((x) => x.relaCode === fields(req).relationId)
@@ -197,12 +197,12 @@ const customer: EndpointDef[] = [
       if (!m || !owner) return UNKNOWN_MEMBER
       book.members = book.members.filter((x) => x !== m)
       return ok()
-    },
+    }),
   },
   {
     path: '/order/app/customerOrder/save',
     method: 'POST',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
       const q = fields(req)
       const c = ownCustomer(req, state, q.cusCode)
@@ -241,17 +241,17 @@ const customer: EndpointDef[] = [
         elecPic: text(q.elecPic),
       })
       return ok({ orderId })
-    },
+    }),
   },
   {
     path: '/order/app/customerOrder/list',
     method: 'GET',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const q = fields(req)
       const c = ownCustomer(req, state, q.cusCode)
       if (!c) return ok({ records: [], total: 0 })
       return ok(page(customerPolicies(state, c.cusCode, q), q))
-    },
+    }),
   },
 ]
 

@@ -12,6 +12,7 @@ import {
   type ProductFactorValue,
 } from '../../src/common/product.ts'
 import { escapeHtml, htmlPage, officeViewerPage } from '../clauseFiles.ts'
+import { userOfRequest } from '../users.ts'
 
 const HTML = 'text/html; charset=utf-8'
 
@@ -128,6 +129,8 @@ const detail: EndpointDef[] = [
     handler(req, state) {
       const f = fields(req)
       if (!f.visitId || !f.riskCode || (f.collectFlag !== 'Y' && f.collectFlag !== 'N')) return fail(400, '参数错误')
+      // the token's own favourites only
+      if (f.visitId !== userOfRequest(req, state)?.record.userId) return fail(500, '无权修改他人收藏')
       if (!productFixture(f.riskCode)) return fail(500, '产品不存在')
       setCollectFlag(state, f.visitId, f.riskCode, f.collectFlag)
       return ok(null)

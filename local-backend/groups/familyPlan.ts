@@ -5,7 +5,7 @@
  */
 import { fields, groupState, type BackendState, type EndpointDef } from '../core.ts'
 import { productFixture } from '../fixtures/products.ts'
-import { userOfRequest } from '../users.ts'
+import { forAgent, userOfRequest } from '../users.ts'
 import { listOf } from '../../src/common/product.ts'
 
 interface SavedRisk {
@@ -77,7 +77,7 @@ const familyPlan: EndpointDef[] = [
   {
     path: '/product/app/plan/family/save',
     method: 'POST',
-    handler(req, state) {
+    handler: forAgent((req, state) => {
       const me = userOfRequest(req, state)
       if (!me) return unauthorised
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
@@ -95,12 +95,12 @@ const familyPlan: EndpointDef[] = [
         familyList: list,
       })
       return { code: 200, msg: '保存成功', batchno: batch }
-    },
+    }),
   },
   {
     path: '/product/app/plan/family/list',
     method: 'GET',
-    handler(req, state) {
+    handler: forAgent((req, state) => {
       const me = userOfRequest(req, state)
       if (!me) return unauthorised
       const familyList = familyState(state)
@@ -113,12 +113,12 @@ const familyPlan: EndpointDef[] = [
           familySumprem: f.familySumprem,
         }))
       return { code: 200, msg: '成功', familyList }
-    },
+    }),
   },
   {
     path: '/product/app/plan/familyPlan/detail',
     method: 'GET',
-    handler(req, state) {
+    handler: forAgent((req, state) => {
       const me = userOfRequest(req, state)
       if (!me) return unauthorised
       const { batch = '' } = fields(req)
@@ -140,7 +140,7 @@ const familyPlan: EndpointDef[] = [
           firstSumprem: m.firstSumprem,
         })),
       }
-    },
+    }),
   },
 ]
 

@@ -4,7 +4,7 @@
  * Orders are kept per agent; an agent reads and changes only their own.
  */
 import { fail, fields, groupState, ok, type BackendRequest, type BackendState, type EndpointDef } from '../core.ts'
-import { userOfRequest } from '../users.ts'
+import { forAgent, userOfRequest } from '../users.ts'
 import { insurerOf, productFixture } from '../fixtures/products.ts'
 import { AREAS, DICTORYS, OCCUPATIONS, areaLevelOf, areaName, mouldsOf, occupationName } from '../fixtures/moulds.ts'
 
@@ -244,7 +244,7 @@ const insure: EndpointDef[] = [
   {
     path: '/order/saveOrUpdate',
     method: 'POST',
-    handler(req, state) {
+    handler: forAgent((req, state) => {
       const user = userOfRequest(req, state)
       const body = record(req.body) as OrderBody
       const risk = records(body.orderPols)[0]
@@ -272,12 +272,12 @@ const insure: EndpointDef[] = [
         body: structuredClone(body),
       })
       return ok(orderId, '保存成功')
-    },
+    }),
   },
   {
     path: '/external/ins/hb',
     method: 'POST',
-    handler(req, state) {
+    handler: forAgent((req, state) => {
       const f = fields(req)
       const order = ownOrder(req, state, f.orderId ?? '')
       if (!order) return fail(500, '订单不存在')
@@ -291,12 +291,12 @@ const insure: EndpointDef[] = [
       }
       order.appStatus = '1'
       return ok({ orderId: order.orderId, hbStatus: '1' }, '核保通过')
-    },
+    }),
   },
   {
     path: '/external/ins/getPayPath',
     method: 'POST',
-    handler(req, state) {
+    handler: forAgent((req, state) => {
       const f = fields(req)
       const order = ownOrder(req, state, f.orderId ?? '')
       if (!order) return fail(500, '订单不存在')
@@ -306,7 +306,7 @@ const insure: EndpointDef[] = [
         return fail(500, '扣款账户与订单不符')
       // the insurer debits the account; the answer only says the debit is under way
       return ok({ orderId: order.orderId, payStatus: 'submitted' }, '扣款申请已提交')
-    },
+    }),
   },
 ]
 

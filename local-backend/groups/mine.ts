@@ -3,7 +3,7 @@
  * status, the sign-in card, the income by year and the practising record.
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
-import { findUserById, userOfRequest, type StoredUser } from '../users.ts'
+import { findUserById, forAgent, isLinkedAgent, userOfRequest } from '../users.ts'
 
 export const CODE_REFUSED = 500
 
@@ -25,8 +25,22 @@ export interface ProfileRecord {
   workyears: string
 }
 
-/** What a visitor of a shared link may see: no birth date, sex, WeChat id or card status. */
-const PRIVATE_FIELDS = ['birthDate', 'sex', 'wechatNo', 'cardStatus'] as const
+/**
+ * What a visitor of a shared link may see of an agent: what the shared pages
+ * show (name, job number, company, pictures, the card's mobile and e-mail, years).
+ */
+const PUBLIC_FIELDS = [
+  'name',
+  'userCode',
+  'companyName',
+  'mobile',
+  'email',
+  'wxHeadImg',
+  'sysHeadImg',
+  'personalUrl',
+  'workYears',
+  'workyears',
+] as const
 
 export function emptyProfile(): ProfileRecord {
   return {
@@ -163,13 +177,13 @@ const mine: EndpointDef[] = [
     auth: 'public',
     handler(req, state) {
       const { userCode = '' } = fields(req)
-      const user: StoredUser | undefined = findUserById(state, userCode)
-      if (!user) return fail(CODE_REFUSED, '用户不存在')
-      const record = { ...profileOf(state, userCode) }
-      // only the user's own login sees the personal details
-      if (userOfRequest(req, state)?.record.userId !== userCode)
-        for (const k of PRIVATE_FIELDS) delete (record as Partial<ProfileRecord>)[k]
-      return ok(record)
+      const user = findUserById(state, userCode)
+      // only the user's own login sees the whole record
+      if (user && userOfRequest(req, state)?.record.userId === userCode) return ok({ ...profileOf(state, userCode) })
+      // anyone else sees an agent's card, and nothing of an account that shares no pages
+      if (!isLinkedAgent(user)) return fail(CODE_REFUSED, '用户不存在')
+      const profile = profileOf(state, userCode)
+      return ok(Object.fromEntries(PUBLIC_FIELDS.map((k) => [k, profile[k]])))
     },
   },
   {
@@ -210,23 +224,23 @@ const mine: EndpointDef[] = [
   {
     path: '/account/core/synIncome',
     method: 'GET',
-    handler(req, state) {
+    handler: forAgent((req, state, agent) => {
       const { agentCode = '', commYear = '' } = fields(req)
-      if (userOfRequest(req, state)?.record.agentCode !== agentCode) return fail(CODE_REFUSED, '无权查看他人收入')
+      if (agent.record.agentCode !== agentCode) return fail(CODE_REFUSED, '无权查看他人收入')
       if (!/^\d{4}$/.test(commYear)) return fail(CODE_REFUSED, '年份有误')
       return ok(incomeOf(agentCode, commYear, new Date(state.now())))
-    },
+    }),
   },
   {
     path: '/account/practice/list',
     method: 'GET',
-    handler(req, state) {
+    handler: forAgent((req, _state, agent) => {
       const { agentCode = '' } = fields(req)
-      if (userOfRequest(req, state)?.record.agentCode !== agentCode) return fail(CODE_REFUSED, '无权查看他人执业信息')
+      if (agent.record.agentCode !== agentCode) return fail(CODE_REFUSED, '无权查看他人执业信息')
       const record = PRACTICE[agentCode]
       // the record stands at the top level of the body
       return record ? { code: 200, msg: '成功', ...record } : fail(CODE_REFUSED, '暂无执业证信息')
-    },
+    }),
   },
 ]
 

@@ -12,7 +12,7 @@ import {
   type BackendState,
   type EndpointDef,
 } from '../core.ts'
-import { userOfRequest } from '../users.ts'
+import { forAgent, userOfRequest } from '../users.ts'
 import { orderDetailOf, ordersOfAgent, ownOrder, type StoredOrder } from './insure.ts'
 import { bookState } from './customer.ts'
 import { seedCovenants, seedOrders, seedRenewals, type OrderFixture } from '../fixtures/orders.ts'
@@ -165,7 +165,7 @@ const orders: EndpointDef[] = [
   {
     path: '/order/app/orderList',
     method: 'POST',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const b = rec(req.body)
       const agent = agentOf(req, state)
       const stored = ordersOfAgent(state, agent).map(rowOfStored)
@@ -181,12 +181,12 @@ const orders: EndpointDef[] = [
           (!name || r.tbName.includes(name)),
       )
       return ok(page(rows, { pageNum: b.pageNum, pageSize: b.pageSize }))
-    },
+    }),
   },
   {
     path: '/order/orderDetail',
     method: 'GET',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const orderId = fields(req).orderId ?? ''
       const agent = agentOf(req, state)
       const stored = ownOrder(req, state, orderId)
@@ -196,12 +196,12 @@ const orders: EndpointDef[] = [
       const policy = bookState(state).policies.find((p) => p.orderId === orderId && p.agentCode === agent)
       if (policy) return ok(policyDetail(policy))
       return fail(500, '订单不存在')
-    },
+    }),
   },
   {
     path: '/order/app/covenantList',
     method: 'POST',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const b = rec(req.body)
       const user = userOfRequest(req, state)
       const cusCode = str(b.userIDNumber)
@@ -213,12 +213,12 @@ const orders: EndpointDef[] = [
       // this list answers at the top level of the body
       const { records, total } = page(rows, { pageNum: b.pageNum, pageSize: b.pageSize })
       return { code: 200, msg: '成功', data: null, records, total }
-    },
+    }),
   },
   {
     path: '/order/app/continueHXCovenantList',
     method: 'GET',
-    handler: (req, state) => {
+    handler: forAgent((req, state) => {
       const q = fields(req)
       const rows = agentOf(req, state) === DEV_AGENT ? groupState(state, 'renewals', seedRenewals) : []
       const flag = q.expiryFlag ?? ''
@@ -228,7 +228,7 @@ const orders: EndpointDef[] = [
           q,
         ),
       )
-    },
+    }),
   },
 ]
 

@@ -40,6 +40,17 @@ const body = (extra: object = {}) => ({
   ...extra,
 })
 
+/** A seeded sample's code, by its name. */
+async function sampleCode(planName: string): Promise<string> {
+  const list = await call<{ planList: { planCode: string; planName: string }[] }>('GET', P.querytemplatelist, {})
+  return list.data.planList.find((s) => s.planName === planName)!.planCode
+}
+/** A seeded book's code, the newest first. */
+async function bookCode(index: number): Promise<string> {
+  const list = await call<{ records: { planCode: string }[] }>('GET', P.querymyplanbook, {})
+  return list.data.records[index].planCode
+}
+
 beforeEach(() => {
   backend = new Backend(groups)
   token = createSession(backend.state, '10001').accessToken
@@ -75,32 +86,36 @@ describe('proposal books on the local back end', () => {
     const list = await call<{ planList: { planDesc: string; iftag: string }[] }>('GET', P.querytemplatelist, {})
     expect(list.data.planList.map((s) => s.iftag)).toEqual(['1', '0', '1', '', '1'])
     expect(list.data.planList[0].planDesc).toBe('重疾样板')
-    const ridersOnly = await call<PlanBookDetail>('GET', P.querytemplateDetail, { planCode: 'HMT330100001-PM04' })
+    const ridersOnly = await call<PlanBookDetail>('GET', P.querytemplateDetail, {
+      planCode: await sampleCode('附加险组合 · 补充保障'),
+    })
     expect(ridersOnly.data.productList!.every((i) => i.mainriskflag === '2')).toBe(true)
     const books = await call<{ total: number }>('GET', P.querymyplanbook, { pageNo: 1, pageSize: 10 })
     expect(books.data.total).toBe(25)
   })
 
   it('marks samples by iftag and books by collectFlag, and lists the favourite books paged', async () => {
-    await call('GET', P.planfavorite, { planCode: 'HMT330100001-PM02', agentCode: 'HMT330100001', tag: 'Y' })
+    const sample = await sampleCode('安心百万医疗 · 全家安心')
+    await call('GET', P.planfavorite, { planCode: sample, agentCode: 'HMT330100001', tag: 'Y' })
     const list = await call<{ planList: { planCode: string; iftag: string }[] }>('GET', P.querytemplatelist, {})
-    expect(list.data.planList.find((s) => s.planCode === 'HMT330100001-PM02')!.iftag).toBe('0')
+    expect(list.data.planList.find((s) => s.planCode === sample)!.iftag).toBe('0')
+    const book = await bookCode(0)
     const before = await call<{ total: number }>('GET', P.planfavoritelist, { pageNo: 1, pageSize: 10 })
-    await call('GET', P.planfavorite, { planCode: 'HMT330100001-PB01', tag: 'Y' })
+    await call('GET', P.planfavorite, { planCode: book, tag: 'Y' })
     const after = await call<{ records: unknown[]; total: number }>('GET', P.planfavoritelist, {
       pageNo: 1,
       pageSize: 10,
     })
     expect(after.data.total).toBe(before.data.total + 1)
-    expect((await call('GET', P.planfavorite, { planCode: 'HMT330100001-PB01', tag: 'X' })).code).toBe(400)
+    expect((await call('GET', P.planfavorite, { planCode: book, tag: 'X' })).code).toBe(400)
   })
 
   it("deletes only the agent's own book", async () => {
-    const other = addUser(backend.state, '13700000000', 'x', { agentCode: 'HMT330100099' })
+    const other = addUser(backend.state, '13700000000', 'x', { agentCode: 'HMT330100099', isRelevance: 'A' })
     const otherToken = createSession(backend.state, other.record.userId!).accessToken
     const theirs = await call<{ planCode: string }>('POST', P.generatePlanBook, body(), { token: otherToken })
     expect((await call('GET', P.deleteplan, { planCode: theirs.data.planCode })).code).toBe(500)
-    expect((await call('GET', P.deleteplan, { planCode: 'HMT330100001-PB03' })).code).toBe(200)
+    expect((await call('GET', P.deleteplan, { planCode: await bookCode(2) })).code).toBe(200)
     const books = await call<{ total: number }>('GET', P.querymyplanbook, { pageNo: 3, pageSize: 10 })
     expect(books.data.total).toBe(24)
   })

@@ -4,17 +4,9 @@
  * books and favourites, paged, and the delete. Kept per agent of the token;
  * each agent starts with seeded books and samples.
  */
-import {
-  fail,
-  fields,
-  groupState,
-  ok,
-  page,
-  type BackendRequest,
-  type BackendState,
-  type EndpointDef,
-} from '../core.ts'
-import { userOfRequest } from '../users.ts'
+import { randomBytes } from 'node:crypto'
+import { fail, fields, groupState, ok, page, type BackendState, type EndpointDef, type Handler } from '../core.ts'
+import { forAgent, userOfRequest, type StoredUser } from '../users.ts'
 import { originOf, PRODUCTS, productFixture, productPicturePath } from '../fixtures/products.ts'
 import { listOf, type ProductDataReply } from '../../src/common/product.ts'
 import type { PlanBookDetail, PlanRiskItem } from '../../src/common/planBook.ts'
@@ -37,11 +29,14 @@ interface StoredBook extends PlanBookDetail {
 interface BookState {
   books: StoredBook[]
   seeded: Set<string>
-  next: number
 }
 
 const booksOf = (state: BackendState) =>
-  groupState<BookState>(state, 'planBooks', () => ({ books: [], seeded: new Set(), next: 1 }))
+  groupState<BookState>(state, 'planBooks', () => ({ books: [], seeded: new Set() }))
+
+/** A book's code: a shared link opens the book by it, so it carries 128 random bits. */
+const newPlanCode = (planType: PlanType): string =>
+  `${planType === '1' ? 'PB' : 'PM'}${randomBytes(16).toString('hex').toUpperCase()}`
 
 // ---- the catalogue's part of a saved risk
 
@@ -167,7 +162,7 @@ function seed(state: BackendState, agentCode: string): void {
   s.seeded.add(agentCode)
   const now = state.now()
   const day = 86400000
-  for (let n = 25; n >= 1; n--) s.books.push(seedBook(agentCode, `${agentCode}-PB${two(n)}`, n, now - n * day))
+  for (let n = 25; n >= 1; n--) s.books.push(seedBook(agentCode, newPlanCode('1'), n, now - n * day))
   const samples: Partial<StoredBook>[] = [
     {
       planName: '康宁终身重疾 · 家庭支柱',
@@ -189,15 +184,25 @@ function seed(state: BackendState, agentCode: string): void {
       productList: [seedItem('9102', 58), seedItem('9101', 48)],
     },
   ]
-  samples.forEach((o, i) => s.books.push(seedSample(agentCode, `${agentCode}-PM${two(i + 1)}`, o, now - (i + 1) * day)))
+  samples.forEach((o, i) => s.books.push(seedSample(agentCode, newPlanCode('3'), o, now - (i + 1) * day)))
 }
 
 // ---- reading
 
-function agentOf(req: BackendRequest, state: BackendState): string | undefined {
-  const code = userOfRequest(req, state)?.record.agentCode
-  if (code) seed(state, code)
-  return code
+/** An agent's call: the agent's books, seeded on the first look. */
+function agentCall(handler: (req: Parameters<Handler>[0], state: BackendState, agentCode: string) => unknown): Handler {
+  return forAgent((req, state, agent: StoredUser) => {
+    seed(state, agent.record.agentCode)
+    return handler(req, state, agent.record.agentCode)
+  })
+}
+
+/** The newest seeded book of an agent (a link the benchmark opens). */
+export function newestBookCode(state: BackendState, agentCode: string): string {
+  seed(state, agentCode)
+  return booksOf(state)
+    .books.filter((b) => b.agentCode === agentCode && b.planType === '1')
+    .sort(newestFirst)[0].planCode
 }
 
 const absolute = (origin: string, url: unknown) => {
@@ -213,6 +218,20 @@ function detailOf(book: StoredBook, origin: string): PlanBookDetail {
     planUrl: absolute(origin, book.planUrl),
     productList: book.productList.map((item) => ({ ...item, dutyList: dutiesOf(item.productCode) })),
   }
+}
+
+/** What a shared link shows of a book: none of the customer's own fields. */
+function publicDetailOf(book: StoredBook, origin: string): PlanBookDetail {
+  const {
+    cusCode: _code,
+    cusName: _name,
+    appntBirthday: _birthday,
+    appntSex: _sex,
+    appntAge: _age,
+    insuredSocialSecurity: _security,
+    ...shown
+  } = detailOf(book, origin)
+  return shown
 }
 
 /** A book's card in the agent's lists. */
@@ -261,17 +280,14 @@ function riskOfBody(raw: unknown): PlanRiskItem | null {
   }
 }
 
-function save(planType: PlanType): EndpointDef['handler'] {
-  return (req, state) => {
-    const agentCode = agentOf(req, state)
-    if (!agentCode) return fail(500, '代理人信息不存在')
+function save(planType: PlanType): Handler {
+  return agentCall((req, state, agentCode) => {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
     const list = Array.isArray(body.productList) ? body.productList.map(riskOfBody) : []
     if (!list.length || list.some((r) => !r)) return fail(500, '险种信息不完整')
-    const s = booksOf(state)
-    const planCode = `${planType === '1' ? 'PB' : 'PM'}${state.now().toString(36).toUpperCase()}${s.next++}`
+    const planCode = newPlanCode(planType)
     const text = (k: string) => (body[k] == null ? '' : String(body[k]))
-    s.books.push({
+    booksOf(state).books.push({
       planCode,
       agentCode,
       planType,
@@ -294,7 +310,7 @@ function save(planType: PlanType): EndpointDef['handler'] {
       iftag: '1',
     })
     return ok({ planCode })
-  }
+  })
 }
 
 /** A book or sample by its code, of the agent when one is given. */
@@ -306,9 +322,8 @@ function find(state: BackendState, planCode: string, agentCode?: string): Stored
  * A page of the agent's books that pass `keep`, newest first. Without paging
  * fields (the workspace's favourites) every book comes at once.
  */
-function bookList(keep: (b: StoredBook) => boolean): EndpointDef['handler'] {
-  return (req, state) => {
-    const agentCode = agentOf(req, state)
+function bookList(keep: (b: StoredBook) => boolean): Handler {
+  return agentCall((req, state, agentCode) => {
     const f = fields(req)
     const rows = booksOf(state)
       .books.filter((b) => b.agentCode === agentCode && b.planType === '1' && keep(b))
@@ -316,7 +331,7 @@ function bookList(keep: (b: StoredBook) => boolean): EndpointDef['handler'] {
     const origin = originOf(req)
     const { records, total } = f.pageNo || f.pageSize ? page(rows, f) : { records: rows, total: rows.length }
     return ok({ records: records.map((b) => itemOf(b, origin)), total })
-  }
+  })
 }
 
 const planBook: EndpointDef[] = [
@@ -329,23 +344,24 @@ const planBook: EndpointDef[] = [
     auth: 'public',
     handler(req, state) {
       const book = find(state, fields(req).planCode ?? '')
-      return book ? ok(detailOf(book, originOf(req))) : fail(500, '计划书不存在')
+      if (!book) return fail(500, '计划书不存在')
+      // the book's own agent reads it whole
+      const own = userOfRequest(req, state)?.record.agentCode === book.agentCode
+      return ok((own ? detailOf : publicDetailOf)(book, originOf(req)))
     },
   },
   {
     path: '/product/app/plan/planModel/detail',
     method: 'GET',
-    handler(req, state) {
-      agentOf(req, state)
-      const book = find(state, fields(req).planCode ?? '')
+    handler: agentCall((req, state, agentCode) => {
+      const book = find(state, fields(req).planCode ?? '', agentCode)
       return book ? ok(detailOf(book, originOf(req))) : fail(500, '计划书不存在')
-    },
+    }),
   },
   {
     path: '/product/app/plan/planModel/list',
     method: 'GET',
-    handler(req, state) {
-      const agentCode = agentOf(req, state)
+    handler: agentCall((req, state, agentCode) => {
       const origin = originOf(req)
       const planList = booksOf(state)
         .books.filter((b) => b.agentCode === agentCode && b.planType === '3')
@@ -359,13 +375,12 @@ const planBook: EndpointDef[] = [
           iftag: b.iftag,
         }))
       return ok({ planList })
-    },
+    }),
   },
   {
     path: '/product/app/plan/collections',
     method: 'GET',
-    handler(req, state) {
-      const agentCode = agentOf(req, state)
+    handler: agentCall((req, state, agentCode) => {
       const f = fields(req)
       if (f.tag !== 'Y' && f.tag !== 'N') return fail(400, '参数错误')
       const book = find(state, f.planCode ?? '', agentCode)
@@ -373,20 +388,19 @@ const planBook: EndpointDef[] = [
       if (book.planType === '3') book.iftag = f.tag === 'Y' ? '0' : '1'
       else book.collectFlag = f.tag
       return ok(null)
-    },
+    }),
   },
   { path: '/product/app/plan/myPlan/list', method: 'GET', handler: bookList(() => true) },
   { path: '/product/app/plan/myCollects/list', method: 'GET', handler: bookList((b) => b.collectFlag === 'Y') },
   {
     path: '/product/app/plan/delete',
     method: 'GET',
-    handler(req, state) {
-      const agentCode = agentOf(req, state)
+    handler: agentCall((req, state, agentCode) => {
       const s = booksOf(state)
       const before = s.books.length
       s.books = s.books.filter((b) => !(b.planCode === fields(req).planCode && b.agentCode === agentCode))
       return s.books.length < before ? ok(null) : fail(500, '计划书不存在')
-    },
+    }),
   },
 ]
 

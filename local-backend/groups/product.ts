@@ -17,6 +17,7 @@ import {
 } from '../fixtures/products.ts'
 import type { ProductAttachment, ProductDataReply } from '../../src/common/product.ts'
 import { clausePdf, escapeHtml } from '../clauseFiles.ts'
+import { userOfRequest } from '../users.ts'
 
 const HTML = 'text/html; charset=utf-8'
 
@@ -213,7 +214,9 @@ const product: EndpointDef[] = [
       const f = fields(req)
       const id = String(f.productId ?? '')
       if (!productDetailOf(id, '')) return detailReply(500, '产品不存在', null)
-      const flag = f.userCode ? collectFlagOf(state, f.userCode, id) : undefined
+      // the favourite flag only for the token's own user
+      const me = userOfRequest(req, state)?.record.userId
+      const flag = f.userCode && f.userCode === me ? collectFlagOf(state, me, id) : undefined
       return detailReply(200, 'OK', { ...productDetailOf(id, originOf(req), flag), ...saleChanges(state).get(id) })
     },
   },

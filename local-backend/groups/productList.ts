@@ -13,7 +13,7 @@ import {
   setCollectFlag,
   type ProductFixture,
 } from '../fixtures/products.ts'
-import { findUserByAgentCode } from '../users.ts'
+import { findUserByAgentCode, userOfRequest } from '../users.ts'
 
 /** Insurers the organisation works with that have no product in the catalogue yet. */
 const MORE_INSURERS = [
@@ -63,7 +63,10 @@ const productList: EndpointDef[] = [
     handler(req, state) {
       const q = fields(req)
       // a public list names its visitor by the agent code only
-      const userId = findUserByAgentCode(state, q.agentCode ?? '')?.record.userId
+      const visitor = findUserByAgentCode(state, q.agentCode ?? '')?.record.userId
+      // a token that is sent names the visitor; it may not read another's flags
+      const me = userOfRequest(req, state)?.record.userId
+      const userId = me === undefined || me === visitor ? visitor : undefined
       const origin = originOf(req)
       const rows = searchProducts(q).map((p) =>
         productRowOf(p, origin, collectFlagOf(state, userId, p.detail.productId)),
@@ -83,6 +86,9 @@ const productList: EndpointDef[] = [
       const f = fields(req)
       if (!f.visitId || !PRODUCTS.some((p) => p.detail.productId === f.riskCode)) return fail(400, '参数错误')
       if ((f.collectFlag !== 'Y' && f.collectFlag !== 'N') || f.type !== 'R') return fail(400, '参数错误')
+      // a token that is sent is the visitor's own
+      const me = userOfRequest(req, state)?.record.userId
+      if (me !== undefined && me !== f.visitId) return fail(500, '无权修改他人收藏')
       setCollectFlag(state, f.visitId, f.riskCode, f.collectFlag)
       return ok(null, f.collectFlag === 'Y' ? '收藏成功' : '取消收藏成功')
     },

@@ -4,7 +4,7 @@
  * recruit may be a visitor of the invitation link.
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
-import { codeIsGood, spendCode } from './account.ts'
+import { checkSmsCode, codeRefusal, spendCode } from './account.ts'
 import { fileOfAddress } from './upload.ts'
 
 export const CODE_REFUSED = 500
@@ -147,7 +147,8 @@ const recruit: EndpointDef[] = [
     auth: 'public',
     handler(req, state) {
       const f = fields(req)
-      if (!codeIsGood(state, 'ADD', f.phone ?? '', f.verfCode ?? '')) return fail(CODE_REFUSED, '验证码错误或已过期')
+      const refusal = codeRefusal(checkSmsCode(state, 'ADD', f.phone ?? '', f.verfCode ?? ''))
+      if (refusal) return refusal
       const person = personOf({ name: f.name, identNo: f.identNo, bankCardNo: f.bankCode, mobile: f.phone })
       if (!person) return fail(CODE_REFUSED, '实名认证未通过')
       const bank = DICTIONARIES.openbankCode.find((b) => b.innerCodeValue === f.openBank)

@@ -4,8 +4,8 @@
  * Totals are summed exactly, as the real back end sums money.
  */
 import Big from 'big.js'
-import { fields, ok, type BackendRequest, type BackendState, type EndpointDef } from '../core.ts'
-import { userOfRequest } from '../users.ts'
+import { fail, fields, ok, type EndpointDef, type Handler, type HandlerResult } from '../core.ts'
+import { forAgent, type StoredUser } from '../users.ts'
 
 interface Member {
   agentName: string
@@ -54,9 +54,23 @@ const sumNum = (rows: readonly PremRow[]): number => rows.reduce((s, r) => s + r
 
 const prem = (agentName: string, num: number, standprem: string): PremRow => ({ agentName, num, standprem })
 
-function ownName(req: BackendRequest, state: BackendState): string {
-  return userOfRequest(req, state)?.record.agentName || '林晓雯'
+/** The fixtures' team is the development agent's; another agent heads no team yet. */
+const TEAM_HEAD = 'HMT330100001'
+
+/**
+ * A team call: a linked agent's own team only. The app names the agent in
+ * `agentCode`; another agent's code is refused.
+ */
+function teamCall(
+  handler: (f: Record<string, string>, agent: StoredUser, heads: boolean, now: Date) => HandlerResult,
+): Handler {
+  return forAgent((req, state, agent) => {
+    const f = fields(req)
+    if (f.agentCode && f.agentCode !== agent.record.agentCode) return fail(500, '无权查看其他团队')
+    return handler(f, agent, agent.record.agentCode === TEAM_HEAD, new Date(state.now()))
+  })
 }
+const ownName = (agent: StoredUser): string => agent.record.agentName
 
 const TEAM_PREM = [
   prem('周建国', 6, '28650.40'),
@@ -139,59 +153,63 @@ const team: EndpointDef[] = [
   {
     path: '/account/app/team/member/list',
     method: 'GET',
-    handler: () => ok({ agentList: MEMBERS }),
+    handler: teamCall((_f, _agent, heads) => ok({ agentList: heads ? MEMBERS : [] })),
   },
   {
     path: '/account/app/team/prem/list',
     method: 'GET',
-    handler(req, state) {
-      const own = prem(ownName(req, state), 5, '18650.00')
-      const all = [own, ...TEAM_PREM]
+    handler: teamCall((_f, agent, heads) => {
+      const own = prem(ownName(agent), heads ? 5 : 0, heads ? '18650.00' : '0.00')
+      const members = heads ? TEAM_PREM : []
+      const all = [own, ...members]
       return ok({
         myself: [own],
-        agentlist: TEAM_PREM,
+        agentlist: members,
         sumnum: sumNum(all),
         sumstandprem: sumYuan(all.map((r) => r.standprem)),
       })
-    },
+    }),
   },
   {
     path: '/account/app/team/teamcommision/list',
     method: 'GET',
-    handler(req, state) {
-      const { commissionDate = '' } = fields(req)
-      const { tutor, list } = commissionsOf(commissionDate, new Date(state.now()))
+    handler: teamCall(({ commissionDate = '' }, agent, heads, now) => {
+      const { tutor, list } = heads ? commissionsOf(commissionDate, now) : { tutor: '0.00', list: [] }
       return ok({
-        agentName: ownName(req, state),
+        agentName: ownName(agent),
         tutorCommision: tutor,
         commissionList: list,
         sumcommission: sumYuan([tutor, ...list.map((r) => r.commission)]),
       })
-    },
+    }),
   },
   {
     path: '/account/app/team/preOrderBy/list',
     method: 'GET',
-    handler: () => ok({ groupList: GROUPS }),
+    // the ranking is the whole organisation's; only the own group is marked
+    handler: teamCall((_f, _agent, heads) =>
+      ok({ groupList: heads ? GROUPS : GROUPS.map((g) => ({ ...g, isSelf: 'N' })) }),
+    ),
   },
   {
     path: '/account/app/team/teamrelaprem/list',
     method: 'GET',
-    handler(req, state) {
-      const { staticDate = '' } = fields(req)
+    handler: teamCall(({ staticDate = '' }, agent, heads) => {
       const g = FAMILY[staticDate]
       if (!g) return ok({})
       const [num, standprem] = OWN[staticDate]
+      const one = heads ? g.one : []
+      const two = heads ? g.two : []
       return ok({
-        ...(g.myself ? { myself: [prem(ownName(req, state), num, standprem)] } : {}),
-        agentListOne: g.one,
-        agentListTwo: g.two,
-        sumnumOne: sumNum(g.one),
-        sumstandpremOne: sumYuan(g.one.map((r) => r.standprem)),
-        sumnumTow: sumNum(g.two),
-        sumstandpremTwo: sumYuan(g.two.map((r) => r.standprem)),
+        ...(heads && g.myself ? { myself: [prem(ownName(agent), num, standprem)] } : {}),
+        agentListOne: one,
+        agentListTwo: two,
+        sumnumOne: sumNum(one),
+        sumstandpremOne: sumYuan(one.map((r) => r.standprem)),
+        sumnumTow: sumNum(two),
+        sumstandpremTwo: sumYuan(two.map((r) => r.standprem)),
       })
-    },
+    }),
   },
 ]
 
