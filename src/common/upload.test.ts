@@ -1,5 +1,6 @@
-import { expect, it } from 'vitest'
+import { beforeEach, expect, it } from 'vitest'
 import { kit } from '@/kit/testing'
+import { registerLocalFile } from '@/kit'
 import { apiPaths } from './apiPaths'
 import {
   UPLOAD_FAILED,
@@ -11,6 +12,9 @@ import {
 } from './upload'
 
 const stored = (accessPath: string) => JSON.stringify({ code: 200, data: { accessPath } })
+
+const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+beforeEach(() => void registerLocalFile(new Blob([PNG_HEAD]), 'blob:local/a.png'))
 
 it('uploads one file under "file" with the folder in midAddr and answers the stored address', async () => {
   kit().backend.uploadReply = () => ({ statusCode: 200, data: stored('https://files.example.test/a.png') })

@@ -61,7 +61,7 @@ describe('uImg choosing', () => {
   it.each([
     ['exactly 10 MB', [10485760], true],
     ['one byte more', [10485761], false],
-    ['a large second picture (only the first is measured)', [100, 10485761], true],
+    ['a large second picture', [100, 10485761], false],
   ])('with %s the pictures are taken: %s', async (_name, sizes, taken) => {
     kit().media.willChooseImages(...sizes)
     const { list, add } = mountUploader()
@@ -80,8 +80,9 @@ describe('uImg uploading', () => {
     const local = 'blob:local/0-0.png'
     expect(wrapper.emitted('update:uImgList')![0]).toEqual([[local]])
     expect(kit().backend.uploads).toEqual([
-      { url: URL, filePath: local, name: 'file', formData: { midAddr: '/app/plan' } },
+      expect.objectContaining({ url: URL, filePath: local, name: 'file', formData: { midAddr: '/app/plan' } }),
     ])
+    expect(kit().backend.uploads[0].headers).toBeUndefined()
     expect(kit().ui.loadingLog).toEqual(['show:上传中...', 'hide'])
     expect(outcomes).toEqual([
       expect.objectContaining({
