@@ -187,7 +187,7 @@ export const browserHttp: HttpDriver = {
   async upload(req) {
     const blob =
       localFiles.get(req.filePath) ??
-      (await withTimeout(NETWORK_TIMEOUT_MS, (signal) => fetch(req.filePath, { signal }).then((r) => r.blob())))
+      (await withTimeout<Blob>(NETWORK_TIMEOUT_MS, (signal) => fetch(req.filePath, { signal }).then((r) => r.blob())))
     const form = new FormData()
     for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
     form.append(req.name, blob, blob instanceof File ? blob.name : 'file')
