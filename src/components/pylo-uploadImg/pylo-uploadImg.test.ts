@@ -95,6 +95,28 @@ describe('uImg uploading', () => {
     expect(list()).toEqual(['https://files.example.test/uploaded.png'])
   })
 
+  it('should follow the upload on its unmasked overlay, and refuse a file that is no picture whatever its name', async () => {
+    kit().backend.uploadReply = (req) => {
+      for (const p of [7, 45, 100]) req.onProgress?.(p)
+      return reply(200, { code: 200, data: { accessPath: STORED } })()
+    }
+    kit().media.willChooseFile(new File(['just text'], 'qr.png', { type: 'image/png' }))
+    kit().media.willChooseImages(100)
+    const { list, add } = mountUploader({ uImgList: [STORED], limit: 2 })
+    await add()
+    expect(list()).toEqual([STORED])
+    expect(kit().ui.toastTitles).toEqual(['请选择 JPG、PNG、GIF 或 WebP 格式的图片'])
+    expect(kit().backend.uploads).toEqual([])
+    await add()
+    expect(kit().ui.loadingLog).toEqual([
+      'show:上传中...',
+      'show:上传中... 7%',
+      'show:上传中... 45%',
+      'show:上传中... 100%',
+      'hide',
+    ])
+  })
+
   it.each([
     ['an HTTP status other than 200', reply(500, 'Internal Server Error'), ['上传失败,请稍后重试'], 500],
     ['a reply code other than 200', reply(200, { code: 500, msg: '文件类型不支持', data: null }), [], 200],

@@ -254,3 +254,49 @@ export class RecordingMedia implements MediaDriver {
     return 'blob:local/canvas.png'
   }
 }
+
+/**
+ * The browser's XMLHttpRequest as the upload driver uses it, driven by the
+ * test: stub it in with `vi.stubGlobal('XMLHttpRequest', ScriptedXhr)`, then
+ * move bytes with `sent` and answer with `answer`.
+ */
+export class ScriptedXhr {
+  static last: ScriptedXhr | null = null
+  readonly upload = new EventTarget()
+  readonly headers: Record<string, string> = {}
+  url = ''
+  body: unknown = null
+  aborted = false
+  status = 0
+  responseText = ''
+  private events = new EventTarget()
+
+  open(_method: string, url: string): void {
+    this.url = url
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value
+  }
+  addEventListener(type: string, fn: EventListener): void {
+    this.events.addEventListener(type, fn)
+  }
+  send(body: unknown): void {
+    this.body = body
+    ScriptedXhr.last = this
+  }
+  abort(): void {
+    this.aborted = true
+  }
+  /** `loaded` of `total` bytes have gone out. */
+  sent(loaded: number, total: number): void {
+    this.upload.dispatchEvent(Object.assign(new Event('progress'), { loaded, total, lengthComputable: true }))
+  }
+  answer(status: number, text: string): void {
+    this.status = status
+    this.responseText = text
+    this.events.dispatchEvent(new Event('load'))
+  }
+  failTransfer(): void {
+    this.events.dispatchEvent(new Event('error'))
+  }
+}

@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { createServer, request, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { backendMiddleware } from './plugin.ts'
+import { MAX_BODY_BYTES } from './groups/upload.ts'
+
+let server: Server
+let port = 0
+
+beforeAll(async () => {
+  const mw = backendMiddleware()
+  server = createServer((req, res) => void mw(req, res, () => res.end()))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  port = (server.address() as AddressInfo).port
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+const url = (path: string) => `http://127.0.0.1:${port}/api${path}`
+
+async function upload(bytes: Uint8Array<ArrayBuffer>, declared: string): Promise<{ code: number; data: { accessPath: string } }> {
+  const form = new FormData()
+  form.append('midAddr', '/app/plan')
+  form.append('file', new Blob([bytes], { type: declared }), 'a.png')
+  return (await fetch(url('/admin/go/upload'), { method: 'POST', body: form })).json()
+}
+
+it('serves a stored file as the type its bytes showed, never to be sniffed as another', async () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x3c, 0x68, 0x74, 0x6d, 0x6c, 0x3e])
+  const { code, data } = await upload(jpeg, 'text/html')
+  expect(code).toBe(200)
+  const served = await fetch(data.accessPath.replace(/^http:\/\/[^/]+/, `http://127.0.0.1:${port}`))
+  expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual([
+    'image/jpeg',
+    'nosniff',
+  ])
+  expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpeg)
+})
+
+it('refuses a body over the cap from its declared length, before reading it', async () => {
+  const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = request(
+      url('/admin/go/upload'),
+      {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': MAX_BODY_BYTES + 1 },
+      },
+      (res) => {
+        let body = ''
+        res.on('data', (c: Buffer) => (body += c.toString()))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      },
+    )
+    req.on('error', reject)
+    // only the headers go: the answer comes without the body
+    req.flushHeaders()
+  })
+  expect(answer.status).toBe(413)
+  expect(JSON.parse(answer.body)).toMatchObject({ code: 413, msg: '文件大小不能超过 10M' })
+})
