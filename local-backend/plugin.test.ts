@@ -18,7 +18,10 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 const url = (path: string) => `http://127.0.0.1:${port}/api${path}`
 
-async function upload(bytes: Uint8Array<ArrayBuffer>, declared: string): Promise<{ code: number; data: { accessPath: string } }> {
+async function upload(
+  bytes: Uint8Array<ArrayBuffer>,
+  declared: string,
+): Promise<{ code: number; data: { accessPath: string } }> {
   const form = new FormData()
   form.append('midAddr', '/app/plan')
   form.append('file', new Blob([bytes], { type: declared }), 'a.png')
