@@ -6,10 +6,16 @@ const UPLOAD = '/admin/go/upload'
 const uploadsSent = async () => (await backendLog()).filter((r) => r.path === UPLOAD).length
 
 /** Taps a control that opens the file chooser and picks this file. */
-async function chooseFile(page: Page, tap: () => Promise<void>, name: string, buffer: Buffer): Promise<void> {
+async function chooseFile(
+  page: Page,
+  tap: () => Promise<void>,
+  name: string,
+  buffer: Buffer,
+  mimeType = 'image/png',
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer })
+  await (await chooser).setFiles({ name, mimeType, buffer })
 }
 
 describe('uploads', () => {
@@ -63,5 +69,35 @@ describe('uploads', () => {
     expect(answered).toBe(false)
     await slot.locator('.u-img__picture img[src*="/api/files/"]').waitFor({ timeout: 30000 })
     expect(answered).toBe(true)
+  })
+
+  it('answers "完成" during a held video upload with the upload rule, then saves the video', async () => {
+    await startLoggedIn(h.page)
+    await h.page.goto(appUrl('pages/mine/myshop'))
+    const setup = pageOf(h.page, 'pages/mine/myshop')
+    const product = setup.getByLabel('热门：禾泰小禾苗少儿重大疾病保险')
+    await product.waitFor()
+    await setup.getByLabel('添加视频').check()
+    await setup.getByLabel('微店简介').fill('十年家庭保障规划。')
+    await product.check()
+
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await h.page.route(`**${UPLOAD}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    const video = Buffer.concat([Buffer.from('00000018667479706d703432', 'hex'), Buffer.alloc(2048)])
+    await chooseFile(h.page, () => setup.getByRole('button', { name: '上传文件' }).click(), 'v.mp4', video, 'video/mp4')
+    await h.page.locator('.kit-toast__text', { hasText: '上传中...' }).waitFor()
+    await setup.getByRole('button', { name: '完成' }).click()
+    await toastOf(h.page, '文件上传中，请稍候').waitFor()
+
+    release()
+    await setup.getByText('视频文件.mp4').waitFor()
+    await setup.getByRole('button', { name: '完成' }).click()
+    await toastOf(h.page, '产品设置成功').waitFor()
+    const saved = (await backendLog()).filter((r) => r.path === '/account/microShop/setting')
+    expect(saved.at(-1)?.body).toMatchObject({ bannerType: '2', bannerUrl: expect.stringContaining('/app/shop/') })
   })
 })
