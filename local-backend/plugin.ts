@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 import { createBackend } from './index.ts'
 import type { Backend, ScriptedStep } from './core.ts'
-import { FILES_PATH, storedFile, type MultipartBody } from './groups/upload.ts'
+import { FILES_PATH, MAX_BODY_BYTES, storedFile, type MultipartBody } from './groups/upload.ts'
 import { changeProductSale } from './groups/product.ts'
 import { addUser, createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
 
@@ -20,10 +20,21 @@ export interface BackendOptions {
   testControls?: boolean
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A body larger than the back end takes: refused before (or as soon as) it is over the cap. */
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) return reject(new BodyTooLarge())
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > limit) {
+        chunks.length = 0
+        reject(new BodyTooLarge())
+      } else chunks.push(c)
+    })
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
@@ -124,7 +135,9 @@ export function backendMiddleware(backend: Backend = createBackend(), { testCont
           : undefined
       if (uploaded) {
         res.statusCode = 200
+        // the type its bytes were checked as, and no browser guessing another
         res.setHeader('Content-Type', uploaded.type)
+        res.setHeader('X-Content-Type-Options', 'nosniff')
         return void res.end(Buffer.from(uploaded.bytes))
       }
       const bytes = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)
@@ -157,6 +170,11 @@ export function backendMiddleware(backend: Backend = createBackend(), { testCont
       if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
       send(res, reply.status, reply.body, reply.contentType)
     } catch (err) {
+      if (err instanceof BodyTooLarge) {
+        // the rest of the body is not read: the connection closes after the answer
+        res.setHeader('Connection', 'close')
+        return send(res, 413, JSON.stringify({ code: 413, msg: '文件大小不能超过 10M', data: null }))
+      }
       console.error('[local-backend]', err)
       send(res, 500, JSON.stringify({ code: 500, msg: 'internal error', data: null }))
     }

@@ -96,16 +96,21 @@ it('answers the practising record at the top level, and refuses an agent without
   expect((await call('GET', apiPaths.mine.zhiyeQuery, { agentCode: '' }, { token: otherToken })).code).toBe(500)
 })
 
-const multipart = (midAddr: string, name: string, type = 'image/png'): MultipartBody => ({
+const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])
+const multipart = (midAddr: string, name: string, type = 'image/png', bytes = PNG): MultipartBody => ({
   multipart: true,
   fields: { midAddr },
-  files: [{ field: 'file', name, type, bytes: new Uint8Array([137, 80, 78, 71]) }],
+  files: [{ field: 'file', name, type, bytes }],
 })
 
 it.each([
   { name: 'a picture to a known folder', body: multipart('/app/agent', 'a.png'), code: 200 },
   { name: 'an unknown folder', body: multipart('/etc', 'a.png'), code: 400 },
-  { name: 'a file that is not a picture', body: multipart('/app/plan', 'a.txt', 'text/plain'), code: 400 },
+  {
+    name: 'a file that is not a picture',
+    body: multipart('/app/plan', 'a.txt', 'text/plain', new TextEncoder().encode('hello')),
+    code: 400,
+  },
   { name: 'a broken file', body: multipart('/app/plan', 'broken.png'), code: 500 },
 ])('answers an upload of $name with $code', async ({ body, code }) => {
   const reply = await call('POST', apiPaths.upload.uploadUrl, body, { host: '127.0.0.1:5173' })

@@ -28,7 +28,7 @@ async function upload(name = 'p.png'): Promise<string> {
   const body: MultipartBody = {
     multipart: true,
     fields: { midAddr: '/app/agent' },
-    files: [{ field: 'file', name, type: 'image/png', bytes: new Uint8Array([1, 2]) }],
+    files: [{ field: 'file', name, type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]) }],
   }
   return (await call('POST', apiPaths.upload.uploadUrl, body)).data!.accessPath as string
 }

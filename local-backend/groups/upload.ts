@@ -3,6 +3,7 @@
  * `midAddr`, kept in memory and served back at the address the reply names.
  */
 import { fail, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
+import { KIND_TYPES, PICTURE_KINDS, VIDEO_KINDS, fileKind, type FileKind } from '../../src/common/fileSignature.ts'
 
 /** A multipart body as the server hands it to the handlers. */
 export interface MultipartBody {
@@ -20,12 +21,19 @@ export const FOLDERS = ['/app/plan', '/app/shop', '/app/agent'] as const
 /** Where stored files are served, below the API root. */
 export const FILES_PATH = '/files/uploads/'
 
+/** The largest file stored, in bytes (10 MB), as the real back end takes. */
+export const MAX_FILE_BYTES = 10485760
+
+/** A request body over this is refused before it is read: the largest file and room for the form around it. */
+export const MAX_BODY_BYTES = MAX_FILE_BYTES + 64 * 1024
+
 /** A file whose name holds this word is refused, so tests can make one upload fail. */
 export const BROKEN_WORD = 'broken'
 
 interface StoredFile {
   /** the name the file was chosen under */
   name: string
+  /** the type its first bytes show, whatever was declared */
   type: string
   bytes: Uint8Array
 }
@@ -41,14 +49,9 @@ export function storedFile(state: BackendState, name: string): StoredFile | unde
   return uploads(state).files.get(name)
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  // the micro shop's banner may be a video
-  'video/mp4': 'mp4',
-}
+/** The kinds each folder takes: the micro shop's banner may be a video. */
+const kindsOf = (folder: string): readonly FileKind[] =>
+  folder === '/app/shop' ? [...PICTURE_KINDS, ...VIDEO_KINDS] : PICTURE_KINDS
 
 const upload: EndpointDef[] = [
   {
@@ -63,12 +66,15 @@ const upload: EndpointDef[] = [
       if (!(FOLDERS as readonly string[]).includes(folder)) return fail(400, '上传目录有误')
       const file = body.files.find((f) => f.field === 'file')
       if (!file || !file.bytes.length) return fail(400, '请上传文件')
-      const ext = EXTENSIONS[file.type]
-      if (!ext || (ext === 'mp4' && folder !== '/app/shop')) return fail(400, '仅支持图片文件')
+      if (file.bytes.length > MAX_FILE_BYTES) return fail(413, '文件大小不能超过 10M')
+      // the bytes say what the file is; its name and declared type are the sender's to choose
+      const kind = fileKind(file.bytes)
+      if (!kind || !kindsOf(folder).includes(kind)) return fail(400, '仅支持图片文件')
       if (file.name.includes(BROKEN_WORD)) return fail(500, '文件已损坏，请重新选择')
+      const { type, ext } = KIND_TYPES[kind]
       const s = uploads(state)
       const name = `${folder.slice(1)}/${s.next++}.${ext}`
-      s.files.set(name, { name: file.name, type: file.type, bytes: file.bytes })
+      s.files.set(name, { name: file.name, type, bytes: file.bytes })
       const host = req.headers.host
       const accessPath = `${host ? `http://${host}` : ''}/api${FILES_PATH}${name}`
       return ok({ accessPath }, '上传成功')

@@ -1,5 +1,7 @@
-import { expect, it } from 'vitest'
-import { kit } from '@/kit/testing'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { kit, ScriptedXhr } from '@/kit/testing'
+import { browserHttp, registerLocalFile, setHttpDriver } from '@/kit'
 import { apiPaths } from './apiPaths'
 import {
   UPLOAD_FAILED,
@@ -7,10 +9,16 @@ import {
   chooseAndUpload,
   createUploadTracker,
   uploadDirect,
+  uploadRefusal,
+  type UploadKind,
   type UploadOutcome,
 } from './upload'
 
 const stored = (accessPath: string) => JSON.stringify({ code: 200, data: { accessPath } })
+
+const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+beforeEach(() => void registerLocalFile(new Blob([PNG_HEAD]), 'blob:local/a.png'))
+afterEach(() => vi.unstubAllGlobals())
 
 it('uploads one file under "file" with the folder in midAddr and answers the stored address', async () => {
   kit().backend.uploadReply = () => ({ statusCode: 200, data: stored('https://files.example.test/a.png') })
@@ -135,4 +143,72 @@ it('counts a direct upload as running until it ends, failed or not', async () =>
   finish(outcome('blob:q'))
   await running
   expect(tracker.pass()).toBe(true)
+})
+
+const PICTURE_REFUSED = '请选择 JPG、PNG、GIF 或 WebP 格式的图片'
+const VIDEO_REFUSED = '请选择 MP4 或 MOV 格式的视频'
+const hex = (h: string) => Uint8Array.from(h.match(/../g)!.map((b) => parseInt(b, 16)))
+const MP4 = hex('00000018667479706d703432')
+
+it.each<{ name: string; bytes: BlobPart[]; kind: UploadKind; refusal: string | null }>([
+  { name: 'a PNG', bytes: [PNG_HEAD], kind: 'picture', refusal: null },
+  { name: 'a JPEG', bytes: [hex('ffd8ffe0')], kind: 'picture', refusal: null },
+  { name: 'a GIF', bytes: ['GIF89a'], kind: 'picture', refusal: null },
+  { name: 'a WebP', bytes: ['RIFF\0\0\0\0WEBPVP8 '], kind: 'picture', refusal: null },
+  { name: 'a text file named .png', bytes: ['not a picture'], kind: 'picture', refusal: PICTURE_REFUSED },
+  { name: 'an SVG', bytes: ['<svg xmlns="http://www.w3.org/2000/svg"/>'], kind: 'picture', refusal: PICTURE_REFUSED },
+  { name: 'an HTML page', bytes: ['<html><script>1</script>'], kind: 'picture', refusal: PICTURE_REFUSED },
+  { name: 'a video as a picture', bytes: [MP4], kind: 'picture', refusal: PICTURE_REFUSED },
+  { name: 'an MP4 video', bytes: [MP4], kind: 'video', refusal: null },
+  { name: 'a MOV video', bytes: [hex('00000014667479707174202000000000')], kind: 'video', refusal: null },
+  { name: 'a picture as the video', bytes: [PNG_HEAD], kind: 'video', refusal: VIDEO_REFUSED },
+  {
+    name: 'a picture of exactly 10 MB',
+    bytes: [PNG_HEAD, new Uint8Array(10485760 - 8)],
+    kind: 'picture',
+    refusal: null,
+  },
+  {
+    name: 'a picture one byte over 10 MB',
+    bytes: [PNG_HEAD, new Uint8Array(10485761 - 8)],
+    kind: 'picture',
+    refusal: '图片大小不能超过 10M',
+  },
+  {
+    name: 'a video over 10 MB',
+    bytes: [MP4, new Uint8Array(10485761)],
+    kind: 'video',
+    refusal: '视频大小不能超过 10M',
+  },
+])('the upload check answers $name with $refusal', async ({ bytes, kind, refusal }) => {
+  const path = registerLocalFile(new Blob(bytes, { type: 'image/png' }), 'blob:local/chosen')
+  expect(await uploadRefusal(path, kind)).toBe(refusal)
+})
+
+it('refuses a file it cannot read, and a refused direct upload sends nothing', async () => {
+  expect(await uploadRefusal('blob:local/gone')).toBe(PICTURE_REFUSED)
+  kit().media.willChooseFile(new File(['hello'], 'qr.png', { type: 'image/png' }))
+  expect(await chooseAndUpload(apiPaths.upload.uploadPath)).toMatchObject({ ok: false, statusCode: null })
+  expect(kit().backend.uploads).toEqual([])
+  expect(kit().ui.toastTitles).toEqual([PICTURE_REFUSED])
+})
+
+it('shows the overlay of a slow direct upload with its whole percents in order, then hides it', async () => {
+  vi.stubGlobal('XMLHttpRequest', ScriptedXhr)
+  setHttpDriver(browserHttp)
+  const done = uploadDirect('blob:local/a.png', apiPaths.upload.uploadPath)
+  await flushPromises()
+  const xhr = ScriptedXhr.last!
+  expect(kit().ui.loading).toBe('上传中...')
+  for (const loaded of [30, 450, 451, 1000]) xhr.sent(loaded, 1000)
+  expect(kit().ui.loading).toBe('上传中... 100%')
+  xhr.answer(200, stored('https://files.example.test/a.png'))
+  expect(await done).toMatchObject({ ok: true })
+  expect(kit().ui.loadingLog).toEqual([
+    'show:上传中...',
+    'show:上传中... 3%',
+    'show:上传中... 45%',
+    'show:上传中... 100%',
+    'hide',
+  ])
 })

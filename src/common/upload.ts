@@ -1,7 +1,8 @@
-import { chooseImage, localFile, showToast, uploadFile } from '@/kit'
+import { chooseImage, hideLoading, localFile, showLoading, showToast, uploadFile } from '@/kit'
 import { readUploadReply, type UploadOutcome } from '@/components/pylo-uploadImg/uploadOutcome'
 import { apiPaths } from './apiPaths'
 import { baseUrl } from './env'
+import { PICTURE_KINDS, SIGNATURE_BYTES, VIDEO_KINDS, fileKind } from './fileSignature'
 
 export type { UploadOutcome } from '@/components/pylo-uploadImg/uploadOutcome'
 
@@ -29,21 +30,116 @@ function toast(title: string): void {
   if (title) showToast({ title, icon: 'none', duration: 2000 })
 }
 
+/** The largest file any upload takes, in bytes (10 MB). */
+export const MAX_UPLOAD_BYTES = 10485760
+
+/** What an upload asks for: a picture (JPEG, PNG, GIF, WebP) or the shop's video (MP4, MOV). */
+export type UploadKind = 'picture' | 'video'
+
+const REFUSALS: Record<UploadKind, { size: string; kind: string }> = {
+  picture: { size: '图片大小不能超过 10M', kind: '请选择 JPG、PNG、GIF 或 WebP 格式的图片' },
+  video: { size: '视频大小不能超过 10M', kind: '请选择 MP4 或 MOV 格式的视频' },
+}
+
 /**
- * Uploads one local picture under the field "file" to the folder, no token
- * sent, no overlay. Always resolves; a failure has been toasted. The caller
- * keeps its old address unless the outcome is `ok`.
+ * Why a chosen file may not be uploaded, or null: over 10 MB, or not of the
+ * kind asked for by its first bytes (the name and declared type are the
+ * user's to get wrong). A file that cannot be read is refused too.
+ */
+export async function uploadRefusal(path: string, kind: UploadKind = 'picture'): Promise<string | null> {
+  const words = REFUSALS[kind]
+  const blob = localFile(path)
+  if (!blob) return words.kind
+  if (blob.size > MAX_UPLOAD_BYTES) return words.size
+  let head: Uint8Array
+  try {
+    head = new Uint8Array(await blob.slice(0, SIGNATURE_BYTES).arrayBuffer())
+  } catch {
+    return words.kind
+  }
+  const found = fileKind(head)
+  return found && (kind === 'video' ? VIDEO_KINDS : PICTURE_KINDS).includes(found) ? null : words.kind
+}
+
+/** The upload check of every chosen file: true when all may go, else the first refusal is toasted. */
+export async function passUploadCheck(paths: readonly string[], kind: UploadKind = 'picture'): Promise<boolean> {
+  for (const path of paths) {
+    const refusal = await uploadRefusal(path, kind)
+    if (refusal) {
+      toast(refusal)
+      return false
+    }
+  }
+  return true
+}
+
+export const UPLOADING = '上传中...'
+
+/** The unmasked overlay of uploads started together. */
+export interface UploadOverlay {
+  /** The progress feed of one more upload under the overlay. */
+  track(): (percent: number) => void
+  /** Hides it; later progress shows nothing. */
+  hide(): void
+}
+
+/**
+ * Shows "上传中..." without a mask; once bytes move it adds how far its
+ * uploads are together, in whole percents ("上传中... 45%").
+ */
+export function showUploadOverlay(): UploadOverlay {
+  const percents: number[] = []
+  let open = true
+  showLoading(UPLOADING, false)
+  return {
+    track() {
+      const at = percents.push(0) - 1
+      return (percent) => {
+        percents[at] = percent
+        if (!open) return
+        const together = Math.floor(percents.reduce((a, b) => a + b, 0) / percents.length)
+        showLoading(`${UPLOADING} ${together}%`, false)
+      }
+    },
+    hide() {
+      if (!open) return
+      open = false
+      hideLoading()
+    },
+  }
+}
+
+/**
+ * Uploads one local file under the field "file" to the folder, no token
+ * sent, under the upload overlay, once it passed the upload check. Always
+ * resolves; a failure has been toasted. The caller keeps its old address
+ * unless the outcome is `ok`.
  */
 export async function uploadDirect(
   filePath: string,
   folder: UploadFolder,
   toasts: UploadToasts = {},
+  kind: UploadKind = 'picture',
 ): Promise<UploadOutcome> {
+  const refusal = await uploadRefusal(filePath, kind)
+  if (refusal) {
+    toast(refusal)
+    return { ok: false, path: filePath, statusCode: null, data: '', message: refusal }
+  }
   let outcome: UploadOutcome
+  const overlay = showUploadOverlay()
   try {
-    const res = await uploadFile({ url: uploadAddress(), filePath, name: 'file', formData: { midAddr: folder } })
+    const res = await uploadFile({
+      url: uploadAddress(),
+      filePath,
+      name: 'file',
+      formData: { midAddr: folder },
+      onProgress: overlay.track(),
+    })
+    overlay.hide()
     outcome = readUploadReply(filePath, res)
   } catch (err) {
+    overlay.hide()
     const message = err instanceof Error && err.message ? err.message : DEFAULT_BAD_STATUS
     toast(toasts.transfer ?? message)
     return { ok: false, path: filePath, statusCode: null, data: '', message }
@@ -55,12 +151,22 @@ export async function uploadDirect(
   return outcome
 }
 
-/** Lets the user choose one picture (album or camera, compressed) and uploads it; null when none was chosen. */
-export async function chooseAndUpload(folder: UploadFolder, toasts: UploadToasts = {}): Promise<UploadOutcome | null> {
+/** One picture from the album or the camera (as taken or compressed); null when none was chosen. */
+async function chooseOne(): Promise<string | null> {
   const chosen = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-  const path = chosen?.tempFilePaths[0]
-  if (!path) return null
-  return uploadDirect(path, folder, toasts)
+  return chosen?.tempFilePaths[0] ?? null
+}
+
+/** Lets the user choose one picture and uploads it; null when none was chosen. */
+export async function chooseAndUpload(folder: UploadFolder, toasts: UploadToasts = {}): Promise<UploadOutcome | null> {
+  const path = await chooseOne()
+  return path ? uploadDirect(path, folder, toasts) : null
+}
+
+/** Lets the user choose one picture that passes the upload check, for a page that sends it itself; null otherwise. */
+export async function chooseCheckedPicture(): Promise<string | null> {
+  const path = await chooseOne()
+  return path && (await passUploadCheck([path])) ? path : null
 }
 
 export const UPLOAD_RUNNING = '文件上传中，请稍候'

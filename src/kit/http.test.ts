@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserHttp, EARLY_CALL_MAX_AGE_MS, NETWORK_TIMEOUT_MS, TransportError, type EarlyReply } from './http'
+import {
+  browserHttp,
+  EARLY_CALL_MAX_AGE_MS,
+  NETWORK_TIMEOUT_MS,
+  registerLocalFile,
+  TransportError,
+  type EarlyReply,
+} from './http'
+import { ScriptedXhr } from './testing'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -115,5 +123,55 @@ describe('browser HTTP with calls started by the launch page', () => {
     const failed = expect(ask()).rejects.toMatchObject({ name: 'TransportError', timedOut: true })
     await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS)
     await failed
+  })
+})
+
+describe('browser upload', () => {
+  const file = () => registerLocalFile(new File([new Uint8Array(1000)], 'a.png', { type: 'image/png' }), 'blob:t/a.png')
+  const start = (onProgress?: (p: number) => void) => {
+    vi.stubGlobal('XMLHttpRequest', ScriptedXhr)
+    const done = browserHttp.upload({
+      url: '/api/admin/go/upload',
+      filePath: file(),
+      name: 'file',
+      formData: { midAddr: '/app/plan' },
+      onProgress,
+    })
+    return { done, xhr: ScriptedXhr.last! }
+  }
+
+  it('posts the form and reports a slow upload in whole percents, each once and in order', async () => {
+    vi.useFakeTimers()
+    const percents: number[] = []
+    const { done, xhr } = start((p) => percents.push(p))
+    const form = xhr.body as FormData
+    expect([xhr.url, form.get('midAddr'), (form.get('file') as File).name]).toEqual([
+      '/api/admin/go/upload',
+      '/app/plan',
+      'a.png',
+    ])
+    expect(percents).toEqual([])
+    // a 1000-byte body over a slow uplink: longer in all than the time-out, never silent as long
+    for (const loaded of [0, 4, 125, 126, 450, 999, 1000]) {
+      await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS - 1000)
+      xhr.sent(loaded, 1000)
+    }
+    expect(percents).toEqual([0, 12, 45, 99, 100])
+    xhr.answer(200, '{"code":200}')
+    expect(await done).toEqual({ statusCode: 200, data: '{"code":200}' })
+  })
+
+  it('gives up on an upload that has not moved for 60000 ms, and reports a dead network', async () => {
+    vi.useFakeTimers()
+    const stalled = start()
+    stalled.xhr.sent(10, 1000)
+    const timedOut = expect(stalled.done).rejects.toMatchObject({ name: 'TransportError', timedOut: true })
+    await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS)
+    await timedOut
+    expect(stalled.xhr.aborted).toBe(true)
+
+    const refused = start()
+    refused.xhr.failTransfer()
+    await expect(refused.done).rejects.toMatchObject({ name: 'TransportError', timedOut: false })
   })
 })

@@ -39,6 +39,8 @@ export interface UploadRequest {
   name: string
   formData?: Record<string, string>
   headers?: Record<string, string>
+  /** how far the file has gone, in whole percents, each only once and rising; never called before the first bytes move */
+  onProgress?: (percent: number) => void
 }
 export interface UploadResponse {
   statusCode: number
@@ -139,10 +141,15 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
 /** Local files chosen by the user, by the object address handed out for them. */
 const localFiles = new Map<string, Blob>()
 
-export function registerLocalFile(blob: Blob): string {
-  const url = URL.createObjectURL(blob)
+/** Keeps a chosen file under a new object address (or the address given, as the test doubles do). */
+export function registerLocalFile(blob: Blob, url = URL.createObjectURL(blob)): string {
   localFiles.set(url, blob)
   return url
+}
+
+/** Forgets every chosen file (a fresh start of the test doubles). */
+export function forgetLocalFiles(): void {
+  localFiles.clear()
 }
 
 export function localFile(path: string): Blob | undefined {
@@ -177,15 +184,14 @@ export const browserHttp: HttpDriver = {
       return { statusCode: reply.status, data, statusText: reply.statusText }
     })
   },
-  upload(req) {
-    return withTimeout(NETWORK_TIMEOUT_MS, async (signal) => {
-      const blob = localFiles.get(req.filePath) ?? (await (await fetch(req.filePath)).blob())
-      const form = new FormData()
-      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-      form.append(req.name, blob, blob instanceof File ? blob.name : 'file')
-      const res = await fetch(req.url, { method: 'POST', body: form, headers: req.headers, signal })
-      return { statusCode: res.status, data: await res.text() }
-    })
+  async upload(req) {
+    const blob =
+      localFiles.get(req.filePath) ??
+      (await withTimeout<Blob>(NETWORK_TIMEOUT_MS, (signal) => fetch(req.filePath, { signal }).then((r) => r.blob())))
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+    form.append(req.name, blob, blob instanceof File ? blob.name : 'file')
+    return sendForm(req, form)
   },
   download(url) {
     return withTimeout(NETWORK_TIMEOUT_MS, async (signal) => {
@@ -194,6 +200,48 @@ export const browserHttp: HttpDriver = {
       return { statusCode: res.status, tempFilePath: registerLocalFile(blob) }
     })
   },
+}
+
+/**
+ * Posts a multipart form by XMLHttpRequest, the one transfer of the browser
+ * that reports the bytes it has sent. The time-out counts from the last sign
+ * of life, so a long upload over a slow uplink is not cut off while it moves.
+ */
+function sendForm(req: UploadRequest, form: FormData): Promise<UploadResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const fail = (err: TransportError) => {
+      clearTimeout(timer)
+      reject(err)
+    }
+    const alive = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        xhr.abort()
+        fail(new TransportError('request timed out', true))
+      }, NETWORK_TIMEOUT_MS)
+    }
+    let reported = -1
+    xhr.upload.addEventListener('progress', (e) => {
+      alive()
+      if (!req.onProgress || !e.lengthComputable || e.total <= 0) return
+      const percent = Math.min(100, Math.floor((e.loaded / e.total) * 100))
+      if (percent <= reported) return
+      reported = percent
+      req.onProgress(percent)
+    })
+    xhr.addEventListener('progress', alive)
+    xhr.addEventListener('load', () => {
+      clearTimeout(timer)
+      resolve({ statusCode: xhr.status, data: xhr.responseText })
+    })
+    xhr.addEventListener('error', () => fail(new TransportError('网络错误')))
+    xhr.open('POST', req.url)
+    for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v)
+    alive()
+    xhr.send(form)
+  })
 }
 
 let driver: HttpDriver = browserHttp

@@ -49,6 +49,14 @@ describe('the kit’s toast and loading overlay', () => {
     expect(shown()).toEqual([])
   })
 
+  it('changes the words of an overlay that is up in place, without drawing it anew', () => {
+    domMessages.showLoading('上传中...', false)
+    const first = document.querySelector('.kit-toast__box--loading')
+    domMessages.showLoading('上传中... 45%', false)
+    expect(shown()).toEqual([{ text: '上传中... 45%', spinner: true, mask: false }])
+    expect(document.querySelector('.kit-toast__box--loading')).toBe(first)
+  })
+
   it('lets a toast take the overlay’s place, and hiding the overlay then leaves the toast', () => {
     domMessages.showLoading('加载中', true)
     domMessages.toast({ title: '网络错误', duration: 3000 })

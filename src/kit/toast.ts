@@ -80,11 +80,17 @@ export const domMessages: Pick<UiDriver, 'toast' | 'showLoading' | 'hideLoading'
     }, o.duration)
   },
   showLoading(title, mask) {
-    loadingBox?.remove()
-    const el = box('loading', title)
-    loadingBox = el
     const host = column()
-    host.insertBefore(el, host.firstChild)
+    const words = loadingBox?.parentElement === host ? loadingBox.querySelector('.kit-toast__text') : null
+    if (words) {
+      // an overlay already up only changes its words (an upload's progress): no new fade-in, the spinner runs on
+      words.textContent = title
+    } else {
+      loadingBox?.remove()
+      const el = box('loading', title)
+      loadingBox = el
+      host.insertBefore(el, host.firstChild)
+    }
     host.classList.toggle('kit-toast--mask', mask)
   },
   hideLoading() {

@@ -90,7 +90,7 @@ export function useCardEditor() {
   const save = oneAtATime(async () => {
     if (saved) return
     const filled = filledSlots()
-    if (!passChecks(cardChecks(card.value.preWorkYears, filled), 1500) || !uploads.pass()) return
+    if (!uploads.pass() || !passChecks(cardChecks(card.value.preWorkYears, filled), 1500)) return
     const profile = await updateUserinfo({
       visitId: String(userInfo.userId ?? ''),
       preWorkYears: String(card.value.preWorkYears ?? '').trim(),

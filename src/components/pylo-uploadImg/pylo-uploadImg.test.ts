@@ -61,7 +61,7 @@ describe('uImg choosing', () => {
   it.each([
     ['exactly 10 MB', [10485760], true],
     ['one byte more', [10485761], false],
-    ['a large second picture (only the first is measured)', [100, 10485761], true],
+    ['a large second picture', [100, 10485761], false],
   ])('with %s the pictures are taken: %s', async (_name, sizes, taken) => {
     kit().media.willChooseImages(...sizes)
     const { list, add } = mountUploader()
@@ -80,8 +80,9 @@ describe('uImg uploading', () => {
     const local = 'blob:local/0-0.png'
     expect(wrapper.emitted('update:uImgList')![0]).toEqual([[local]])
     expect(kit().backend.uploads).toEqual([
-      { url: URL, filePath: local, name: 'file', formData: { midAddr: '/app/plan' } },
+      expect.objectContaining({ url: URL, filePath: local, name: 'file', formData: { midAddr: '/app/plan' } }),
     ])
+    expect(kit().backend.uploads[0].headers).toBeUndefined()
     expect(kit().ui.loadingLog).toEqual(['show:上传中...', 'hide'])
     expect(outcomes).toEqual([
       expect.objectContaining({
@@ -92,6 +93,28 @@ describe('uImg uploading', () => {
       }),
     ])
     expect(list()).toEqual(['https://files.example.test/uploaded.png'])
+  })
+
+  it('should follow the upload on its unmasked overlay, and refuse a file that is no picture whatever its name', async () => {
+    kit().backend.uploadReply = (req) => {
+      for (const p of [7, 45, 100]) req.onProgress?.(p)
+      return reply(200, { code: 200, data: { accessPath: STORED } })()
+    }
+    kit().media.willChooseFile(new File(['just text'], 'qr.png', { type: 'image/png' }))
+    kit().media.willChooseImages(100)
+    const { list, add } = mountUploader({ uImgList: [STORED], limit: 2 })
+    await add()
+    expect(list()).toEqual([STORED])
+    expect(kit().ui.toastTitles).toEqual(['请选择 JPG、PNG、GIF 或 WebP 格式的图片'])
+    expect(kit().backend.uploads).toEqual([])
+    await add()
+    expect(kit().ui.loadingLog).toEqual([
+      'show:上传中...',
+      'show:上传中... 7%',
+      'show:上传中... 45%',
+      'show:上传中... 100%',
+      'hide',
+    ])
   })
 
   it.each([

@@ -6,7 +6,7 @@ import { useUserStore } from '@/store/user'
 import { apiPaths } from '@/common/apiPaths'
 import { latestReply } from '@/common/latestReply'
 import { oneAtATime } from '@/common/oneAtATime'
-import { passChecks, type FormCheck } from '@/common/formChecks'
+import { passChecks } from '@/common/formChecks'
 import { withTokenRetry } from '@/common/tokenRetry'
 import { CODE_OK, isCode } from '@/common/request'
 import { toastReplyMsg } from '@/common/replyToast'
@@ -26,8 +26,6 @@ import {
   type ShopProductRow,
 } from '@/common/microShop'
 
-/** The largest banner video accepted, in bytes (10 MB). */
-export const MAX_VIDEO_BYTES = 10485760
 export const LOADING_TEXT = '产品加载中，请稍后再试'
 
 type KindState = 'idle' | 'loading' | 'loaded' | 'failed'
@@ -95,7 +93,11 @@ export function useShopSetup() {
     }
     recordState = 'loaded'
     if (reply?.data) {
-      shopinfo.value = { ...record, advantage: String(record.advantage ?? ''), bannerType: String(record.bannerType ?? '') }
+      shopinfo.value = {
+        ...record,
+        advantage: String(record.advantage ?? ''),
+        bannerType: String(record.bannerType ?? ''),
+      }
       const url = String(record.bannerUrl ?? '')
       if (shopinfo.value.bannerType === '1') uploadlist.value = url ? [url] : []
       else videoUploadPath.value = url
@@ -126,7 +128,8 @@ export function useShopSetup() {
   const isTicked = (k: number, code: string): boolean => ticks[k].includes(code)
 
   /** The ticked rows of each kind, in the order of the rows. */
-  const tickedRows = (): ShopProductRow[][] => rows.map((list, k) => list.filter((r) => ticks[k].includes(r.productcode)))
+  const tickedRows = (): ShopProductRow[][] =>
+    rows.map((list, k) => list.filter((r) => ticks[k].includes(r.productcode)))
 
   function bannerUploaded(outcome: UploadOutcome): void {
     if (outcome.ok && outcome.accessPath) {
@@ -148,12 +151,8 @@ export function useShopSetup() {
   async function uploadVideo(): Promise<void> {
     const chosen = await chooseVideo({ sourceType: ['camera', 'album'] })
     if (!chosen) return
-    if (chosen.size > MAX_VIDEO_BYTES) {
-      toast('视频大小不能超过 10M')
-      return
-    }
     const outcome = await videoUploads.direct(
-      uploadDirect(chosen.path, apiPaths.upload.shopuploadpath, { badCode: '上传失败' }),
+      uploadDirect(chosen.path, apiPaths.upload.shopuploadpath, { badCode: '上传失败' }, 'video'),
     )
     if (outcome.ok && outcome.accessPath) {
       toast('上传成功')
@@ -183,10 +182,11 @@ export function useShopSetup() {
         advantage: String(shopinfo.value.advantage ?? ''),
         proList: proListOf(tickedRows(), shopLoaded),
       }
-      const [picture, video, intro, products] = shopFormChecks(form)
+      // the upload rule of the banner shown comes before the form's own checks
       const uploads = type === '1' ? pictureUploads : type === '2' ? videoUploads : null
-      const checks: FormCheck[] = [picture, video, [!!uploads?.blocked(), uploads?.blocked() ?? ''], intro]
-      if (!passChecks(checks, 1500)) return null
+      if (uploads && !uploads.pass()) return null
+      const [picture, video, intro, products] = shopFormChecks(form)
+      if (!passChecks([picture, video, intro], 1500)) return null
       if (!productsReady()) {
         toast(LOADING_TEXT)
         return null

@@ -1,5 +1,5 @@
 import type { HttpDriver, HttpRequest, HttpResponse, UploadRequest, UploadResponse, DownloadResponse } from '../http'
-import { TransportError } from '../http'
+import { TransportError, localFile, registerLocalFile } from '../http'
 import type {
   UiDriver,
   ToastOptions,
@@ -190,6 +190,21 @@ export class RecordingDevice implements DeviceDriver {
   }
 }
 
+// the leading bytes of a chosen file by its declared type, so that a file read by its content is what it says
+const LEADING_BYTES: Record<string, number[]> = {
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+  'video/mp4': [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32],
+}
+
+/** A chosen file's bytes, unless the test registered its own: the declared type's leading bytes and `size` bytes in all. */
+function ensureLocal(f: ChosenFile): void {
+  if (localFile(f.path)) return
+  const head = new Uint8Array(LEADING_BYTES[f.type] ?? [])
+  const rest = new Uint8Array(Math.max(0, f.size - head.length))
+  registerLocalFile(new Blob([head, rest], { type: f.type }), f.path)
+}
+
 export class RecordingMedia implements MediaDriver {
   readonly previews: PreviewOptions[] = []
   readonly saved: string[] = []
@@ -209,10 +224,20 @@ export class RecordingMedia implements MediaDriver {
   }
   async chooseImage(o: { count?: number }): Promise<ChooseImageResult | null> {
     this.imageRequests.push(o)
-    return this.imageAnswers.length ? this.imageAnswers.shift()! : null
+    const answer = this.imageAnswers.length ? this.imageAnswers.shift()! : null
+    answer?.tempFiles.forEach(ensureLocal)
+    return answer
   }
   async chooseVideo(): Promise<ChosenFile | null> {
-    return this.videoAnswers.length ? this.videoAnswers.shift()! : null
+    const answer = this.videoAnswers.length ? this.videoAnswers.shift()! : null
+    if (answer) ensureLocal(answer)
+    return answer
+  }
+  /** Queues a choice of this very file, e.g. a text file named as a picture. */
+  willChooseFile(file: File): void {
+    const path = registerLocalFile(file, `blob:local/${file.name}`)
+    const chosen = { path, size: file.size, name: file.name, type: file.type }
+    this.imageAnswers.push({ tempFiles: [chosen], tempFilePaths: [path] })
   }
   preview(o: PreviewOptions): void {
     this.previews.push(o)
@@ -227,5 +252,51 @@ export class RecordingMedia implements MediaDriver {
   }
   async canvasToImage(): Promise<string> {
     return 'blob:local/canvas.png'
+  }
+}
+
+/**
+ * The browser's XMLHttpRequest as the upload driver uses it, driven by the
+ * test: stub it in with `vi.stubGlobal('XMLHttpRequest', ScriptedXhr)`, then
+ * move bytes with `sent` and answer with `answer`.
+ */
+export class ScriptedXhr {
+  static last: ScriptedXhr | null = null
+  readonly upload = new EventTarget()
+  readonly headers: Record<string, string> = {}
+  url = ''
+  body: unknown = null
+  aborted = false
+  status = 0
+  responseText = ''
+  private events = new EventTarget()
+
+  open(_method: string, url: string): void {
+    this.url = url
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value
+  }
+  addEventListener(type: string, fn: EventListener): void {
+    this.events.addEventListener(type, fn)
+  }
+  send(body: unknown): void {
+    this.body = body
+    ScriptedXhr.last = this
+  }
+  abort(): void {
+    this.aborted = true
+  }
+  /** `loaded` of `total` bytes have gone out. */
+  sent(loaded: number, total: number): void {
+    this.upload.dispatchEvent(Object.assign(new Event('progress'), { loaded, total, lengthComputable: true }))
+  }
+  answer(status: number, text: string): void {
+    this.status = status
+    this.responseText = text
+    this.events.dispatchEvent(new Event('load'))
+  }
+  failTransfer(): void {
+    this.events.dispatchEvent(new Event('error'))
   }
 }

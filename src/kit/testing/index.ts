@@ -1,5 +1,5 @@
 import { memoryStorage, setStorageDriver } from '../storage'
-import { setHttpDriver } from '../http'
+import { forgetLocalFiles, setHttpDriver } from '../http'
 import { setUiDriver } from '../ui'
 import { setShareDriver } from '../share'
 import { setDeviceDriver } from '../device'
@@ -23,6 +23,7 @@ let current: KitDoubles | null = null
 /** Puts fresh doubles behind every kit module and empties the page stack. */
 export function installKitDoubles(storage: Record<string, string> = {}): KitDoubles {
   resetNavigation()
+  forgetLocalFiles()
   current = {
     storage: memoryStorage(storage),
     backend: new ScriptedBackend(),

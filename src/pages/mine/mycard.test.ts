@@ -155,6 +155,18 @@ describe('card editor', () => {
     expect(kit().backend.sent(UPDATE)).toHaveLength(0)
   })
 
+  it('runs the upload rule before its own checks: a failed slot wins over a missing 从业年限', async () => {
+    const w = await open()
+    await w.get('input[aria-label="从业年限"]').setValue('')
+    kit().media.willChooseImages(100)
+    kit().backend.uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ code: 500, msg: '文件已损坏' }) })
+    await w.get('[aria-label="风采展示右"] [aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    await tapSave(w)
+    expect(kit().ui.toastTitles.at(-1)).toBe('有文件上传失败，请点击重试或删除')
+    expect(kit().backend.sent(UPDATE)).toHaveLength(0)
+  })
+
   it('uploads the avatar to "/app/plan" and words a refused one itself; the QR picture shows the reply\'s message', async () => {
     const w = await open({ agentCode: '' })
     const choose = () =>

@@ -224,6 +224,25 @@ describe('shop setup', () => {
     expect(kit().backend.sent(SAVE)[0].data).toMatchObject({ bannerUrl: 'https://f.test/new.png' })
   })
 
+  it('answers "完成" during a video upload with the upload rule, not "请上传视频"', async () => {
+    const w = await openSetup({ id: 'S9', bannerType: '2', bannerUrl: '', advantage: '简介' })
+    kit().media.videoAnswers.push({ path: 'blob:v/1', size: 1000, name: 'v.mp4', type: 'video/mp4' })
+    let answer: (r: { statusCode: number; data: string }) => void = () => {}
+    kit().backend.uploadReply = () => new Promise((resolve) => (answer = resolve))
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '上传文件')!
+      .trigger('click')
+    await flushPromises()
+    await done(w)
+    expect(kit().ui.toastTitles).toEqual(['文件上传中，请稍候'])
+    answer({ statusCode: 200, data: JSON.stringify({ code: 200, data: { accessPath: 'https://f.test/v.mp4' } }) })
+    await flushPromises()
+    await tick(w, '热门：产品1001')
+    await done(w)
+    expect(kit().backend.sent(SAVE)[0].data).toMatchObject({ bannerType: '2', bannerUrl: 'https://f.test/v.mp4' })
+  })
+
   it('refuses a video over 10 MB and keeps the picture type after a video upload', async () => {
     const w = await openSetup({ id: 'S9', bannerType: '1', bannerUrl: '', advantage: '简介' })
     kit().media.videoAnswers.push({ path: 'blob:v/1', size: 10485761, name: 'big.mp4', type: 'video/mp4' })

@@ -145,14 +145,15 @@ it.each([
 
 it('reads the bank card as bare Base64', async () => {
   const f = await openForm()
-  const path = registerLocalFile(new Blob([new Uint8Array([104, 105])], { type: 'image/png' }))
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  const path = registerLocalFile(new Blob([png], { type: 'image/png' }))
   kit().media.imageAnswers.push({
     tempFilePaths: [path],
-    tempFiles: [{ path, size: 2, name: 'b.png', type: 'image/png' }],
+    tempFiles: [{ path, size: 8, name: 'b.png', type: 'image/png' }],
   })
   kit().backend.ok(apiPaths.mine.ocrbankCard, { cardNum: '6222021202001234567' })
   await f.tap('识别银行卡')
-  expect(kit().backend.sent(apiPaths.mine.ocrbankCard)[0].data).toEqual({ image: 'aGk=' })
+  expect(kit().backend.sent(apiPaths.mine.ocrbankCard)[0].data).toEqual({ image: 'iVBORw0KGgo=' })
   expect(f.input('请输入银行卡号')).toBe('6222021202001234567')
 })
 
