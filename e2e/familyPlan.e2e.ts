@@ -69,7 +69,10 @@ describe('family proposals', () => {
     const tabs = detail.getByRole('tab')
     await expect.poll(() => tabs.allTextContents()).toHaveLength(2)
     expect((await tabs.allTextContents())[0].trim()).toBe('方案概要')
-    await detail.getByText(`首年保费：${first}元`).first().waitFor()
+    await detail
+      .getByText(`首年保费：${first.toFixed(2)}元`)
+      .first()
+      .waitFor()
 
     const saved = (await backendLog()).find((r) => r.path === '/product/app/plan/family/save')!.body as {
       cusCode: string
@@ -90,6 +93,6 @@ describe('family proposals', () => {
     await page.locator(`[data-page="${LIST}"] .card`).first().waitFor()
     await expect
       .poll(() => page.locator(`[data-page="${LIST}"] .card`).first().textContent())
-      .toContain(`${first}元/年`)
+      .toContain(`${first.toFixed(2)}元/年`)
   })
 })

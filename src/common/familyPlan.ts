@@ -29,7 +29,13 @@ import {
   wholeAmount,
   type ProposalProduct,
 } from './proposalFactors'
-import { defaultInsureInfo, type CustomInfo, type FamilyMember, type FamilyPlanInfo, type InsureInfo } from '@/store/plan'
+import {
+  defaultInsureInfo,
+  type CustomInfo,
+  type FamilyMember,
+  type FamilyPlanInfo,
+  type InsureInfo,
+} from '@/store/plan'
 
 // ---- records
 
@@ -462,6 +468,9 @@ export interface FamilyPlanRisk {
   amnt?: number | string
   insurePeriod?: string
   payPeriod?: string
+  /** the names of the two codes, as the product's factor lists carry them */
+  insurePeriodName?: string
+  payPeriodName?: string
   firstPrem?: number | string
   dutylist?: { name?: string }[]
 }
