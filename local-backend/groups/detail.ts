@@ -12,6 +12,7 @@ import {
   type ProductFactorValue,
 } from '../../src/common/product.ts'
 import { escapeHtml, htmlPage, officeViewerPage } from '../clauseFiles.ts'
+import { proposalFactorsOf } from '../fixtures/plans.ts'
 
 const HTML = 'text/html; charset=utf-8'
 
@@ -80,6 +81,17 @@ function sumInsured(product: ProductDataReply, factors: Factors): number {
   return 0
 }
 
+/**
+ * A product whose proposal takes a typed sum insured prices by it: its
+ * detail record has no sum insured of its own, so the proposal's field joins.
+ */
+function withTypedAmount(product: ProductDataReply): ProductDataReply {
+  const own = listOf(product.productFactors)
+  if (own.some((f) => f.factorType === 'amnt')) return product
+  const typed = proposalFactorsOf(product.productId).find((f) => f.factorType === 'amnt' && f.dataType === '01')
+  return typed ? { ...product, productFactors: [...own, typed] } : product
+}
+
 interface PremBody {
   mainRisk?: { productId?: unknown; factors?: Factors; childrenDutyFlay?: unknown }
   attachRisk?: unknown
@@ -109,7 +121,7 @@ const detail: EndpointDef[] = [
         PRODUCTS.flatMap((p) => listOf(p.detail.planProductBases)).find((r) => r.productId === id)
       if (!product) return fail(500, '产品不存在')
       const factors = body.mainRisk?.factors ?? {}
-      let sumprem = priceOf(product, factors, body.mainRisk?.childrenDutyFlay)
+      let sumprem = priceOf(withTypedAmount(product), factors, body.mainRisk?.childrenDutyFlay)
       const duties = listOf(product.dutys).map((d) => ({ dutyCode: d.dutyCode, dutyName: d.dutyName }))
       for (const rider of Array.isArray(body.attachRisk) ? body.attachRisk : []) {
         const r = rider as ProductDataReply

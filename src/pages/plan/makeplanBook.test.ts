@@ -148,6 +148,29 @@ describe('person proposal editor', () => {
     expect(kit().ui.toastTitles).toContain('已添加该险种信息')
   })
 
+  it.each(['abc', '12.5', '12345678901234567890'])(
+    'refuses a typed sum insured %j and shows no premium of the amount before',
+    async (typed) => {
+      kit().backend.ok(PREM, { sumprem: 85.14 })
+      const { wrapper } = await open('1')
+      await wrapper.findAll('.riders__chip')[0].trigger('click')
+      const field = wrapper.find('input[placeholder="请输入保额"]')
+      await field.setValue('200000')
+      await flushPromises()
+      const rider = wrapper.findAll('.risk-card').at(-1)!
+      expect(rider.find('.risk-card__prem').text()).toBe('首年保费：85.14元')
+      await field.setValue(typed)
+      await flushPromises()
+      expect(rider.find('[role="alert"]').text()).toBe('保额输入有误，请输入正整数')
+      expect(rider.find('.risk-card__prem').text()).toBe('首年保费：')
+      expect(sentPrem()).toHaveLength(1)
+      await field.setValue('300000')
+      await flushPromises()
+      expect(rider.find('[role="alert"]').exists()).toBe(false)
+      expect(sentPrem().at(-1)!.mainRisk.factors.amnt).toBe('300000')
+    },
+  )
+
   it('re-prices every complete risk on an insured change and sends the new values', async () => {
     kit().backend.ok(PREM, { sumprem: 50 })
     const { wrapper } = await open('1')
