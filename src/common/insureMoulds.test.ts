@@ -113,15 +113,26 @@ describe('the confirmation', () => {
             defaultValue: '',
             promptValue: '',
           },
+          {
+            inputCode: 'certificateNumber',
+            inputName: '证件号码',
+            inputType: 'text',
+            defaultValue: '',
+            promptValue: '',
+          },
           { inputCode: 'phoneNumber', inputName: '手机号码', inputType: 'text', defaultValue: '', promptValue: '' },
         ],
       },
     ]
     const [s] = confirmMoulds(moulds, {
       orderBase: {},
-      orderBeneficiarys: [{ name: '周敏', certificate_type_name: '护照', mobile: '13900000000' }, { name: '陈小宇' }],
+      orderBeneficiarys: [
+        { name: '周敏', certificate_type_name: '护照', certificate_number: 'E12345678', mobile: '13900000000' },
+        { name: '陈小宇' },
+      ],
     })
-    expect(s.rows.map((r) => r.text)).toEqual(['周敏', '护照', '13900000000'])
+    // the saved number shows masked, as the account does
+    expect(s.rows.map((r) => r.text)).toEqual(['周敏', '护照', '*****5678', '13900000000'])
   })
 })
 
