@@ -92,6 +92,20 @@ function withTypedAmount(product: ProductDataReply): ProductDataReply {
   return typed ? { ...product, productFactors: [...own, typed] } : product
 }
 
+/** The product a premium request names: a catalogue product or a rider. */
+function pricedProduct(id: string): ProductDataReply | undefined {
+  return (
+    productFixture(id)?.detail ??
+    PRODUCTS.flatMap((p) => listOf(p.detail.planProductBases)).find((r) => r.productId === id)
+  )
+}
+
+/** What the premium call answers for one product and its factors; null for a code the catalogue lacks. */
+export function premiumOf(id: string, factors: Factors, childrenDutyFlay?: unknown): number | null {
+  const product = pricedProduct(id)
+  return product ? priceOf(withTypedAmount(product), factors, childrenDutyFlay) : null
+}
+
 interface PremBody {
   mainRisk?: { productId?: unknown; factors?: Factors; childrenDutyFlay?: unknown }
   attachRisk?: unknown
@@ -116,12 +130,10 @@ const detail: EndpointDef[] = [
     handler(req) {
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as PremBody
       const id = String(body.mainRisk?.productId ?? '')
-      const product =
-        productFixture(id)?.detail ??
-        PRODUCTS.flatMap((p) => listOf(p.detail.planProductBases)).find((r) => r.productId === id)
+      const product = pricedProduct(id)
       if (!product) return fail(500, '产品不存在')
       const factors = body.mainRisk?.factors ?? {}
-      let sumprem = priceOf(withTypedAmount(product), factors, body.mainRisk?.childrenDutyFlay)
+      let sumprem = premiumOf(id, factors, body.mainRisk?.childrenDutyFlay) ?? 0
       const duties = listOf(product.dutys).map((d) => ({ dutyCode: d.dutyCode, dutyName: d.dutyName }))
       for (const rider of Array.isArray(body.attachRisk) ? body.attachRisk : []) {
         const r = rider as ProductDataReply
