@@ -66,7 +66,7 @@ describe('family premiums', () => {
     ])
   })
 
-  it('shows the empty state for a period without a second generation, and empties the own row a period lacks', async () => {
+  it('shows the empty state for a period without a second generation, and 0 for the own figures a period lacks', async () => {
     const w = await open()
     await tap(w, '当季')
     expect(own(w)).toEqual([['林晓雯(本人)', '8件', '36920.60元']])
