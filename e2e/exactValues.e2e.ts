@@ -26,6 +26,8 @@ async function openedPicker(page: Page): Promise<{ title: string; day: string; c
   return { title, day, confirm: () => picker.getByRole('button', { name: '确认' }).click() }
 }
 
+// premiums show with two decimals
+const yuan = (n: number) => n.toFixed(2)
 const batchOf = (r: Request) => new URL(r.url()).searchParams.get('batch')
 
 describe('exact values', () => {
@@ -129,8 +131,6 @@ describe('exact values', () => {
     for (const shown of ['计划：尊享版', '缴费方式：趸交', '缴费年期：一次交清', '保险年限：1年'])
       await main.getByRole('button', { name: shown }).waitFor()
     expect(await main.getByPlaceholder('请输入保额').inputValue()).toBe('500000')
-    await expect
-      .poll(() => main.locator('.risk-card__amount').textContent())
-      .toBe(String(data.productList[0].firstPrem))
+    await expect.poll(() => main.locator('.risk-card__amount').textContent()).toBe(yuan(data.productList[0].firstPrem))
   })
 })
