@@ -57,7 +57,7 @@ describe('order detail', () => {
     expect(kit().backend.sent(apiPaths.product.orderDetailApi)[0].data).toEqual({ orderId: 'O&1' })
     expect(w.find('.order-detail h1').text()).toBe('禾泰安心百万医疗保险')
     expect(lines(w, '订单信息')).toEqual(
-      expect.arrayContaining(['支付状态支付处理中', '生效日期2024-03-05', '保费326.4元', '支付账号************7788']),
+      expect.arrayContaining(['支付状态支付处理中', '生效日期2024-03-05', '保费326.40元', '支付账号************7788']),
     )
     expect(lines(w, '投保人信息')).toEqual([
       '投保人周敏',
