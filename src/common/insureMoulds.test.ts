@@ -87,6 +87,27 @@ describe('the order', () => {
     expect(order).toMatchObject({ beneficiarys: [], healthInfo: [{}], orderBaseInfo: { isLegar: 'Y', referrerid: '' } })
     expect(order.bankInfo).toMatchObject({ bankName: '102', openBankName: '工商银行' })
   })
+
+  it('sends the holder and bank values without the blanks typed around them', () => {
+    const form = buildForm(MOULDS, lists())
+    const typed: Record<string, string> = {
+      name: ' 陈思远 ',
+      certificateNumber: '330106198807150015 ',
+      phoneNumber: ' 13905718866',
+    }
+    for (const m of form)
+      for (const f of m.mouldFactors) {
+        if (m.mouldType === 'A' && f.inputCode in typed) f.defaultValue = typed[f.inputCode]
+        if (m.mouldType === 'Y' && f.inputCode === 'bankCardNo') f.defaultValue = ' 6225880155667788 '
+      }
+    const order = buildOrder(form, ctx())
+    expect(order.policyHolder).toMatchObject({
+      name: '陈思远',
+      certificateNumber: '330106198807150015',
+      phoneNumber: '13905718866',
+    })
+    expect(order.bankInfo).toMatchObject({ bankCardNo: '6225880155667788' })
+  })
 })
 
 describe('the confirmation', () => {

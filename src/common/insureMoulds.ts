@@ -269,8 +269,9 @@ export function firstMissing(form: readonly FormMould[]): FormInput | undefined 
 
 // ---- the order
 
+// blanks typed or pasted around a value (a name, an identity or card number) are no part of it
 const values = (m: FormMould | undefined): Record<string, string> =>
-  Object.fromEntries((m?.mouldFactors ?? []).map((f) => [f.inputCode, f.defaultValue]))
+  Object.fromEntries((m?.mouldFactors ?? []).map((f) => [f.inputCode, f.defaultValue.trim()]))
 
 /** The value a factor of the product starts from: the (last) marked one, else the first. */
 export function factorDefault(product: Pick<ProductDataReply, 'productFactors'>, type: string): string {
