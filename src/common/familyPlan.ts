@@ -242,8 +242,11 @@ export function typeFamilyFactor(
   if (!product || ratingFactors(product)[factorIndex]?.factorType !== 'amnt') return false
   const amnt = wholeAmount(text)
   const req = lists.requests[k]
+  if (amnt === req.mainRisk.factors.amnt) return true
   lists.requests[k] = { ...req, mainRisk: { ...req.mainRisk, factors: { ...req.mainRisk.factors, amnt } } }
   lists.lines[k].amnt = amnt
+  // the premium was for the amount before: none shows or is saved until the new one is priced
+  lists.lines[k].sumprem = ''
   return true
 }
 
@@ -351,7 +354,7 @@ function riskItem(line: FamilyRiskLine): FamilyRiskItem {
     payintv: line.apptype,
     payPeriod: line.feeyear,
     amnt: line.amnt,
-    ...(line.sumprem === undefined ? {} : { firstPrem: line.sumprem }),
+    ...(line.sumprem === undefined || line.sumprem === '' ? {} : { firstPrem: line.sumprem }),
     riskType: line.riskType,
   }
 }
