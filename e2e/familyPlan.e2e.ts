@@ -21,11 +21,13 @@ async function priceRisk(page: Page, editor: Locator): Promise<number> {
   const priced = page.waitForResponse((r) => r.url().includes('/product/risk/prem'))
   await pickFactor(page, card, '缴费年期', '3年交')
   const { data } = (await (await priced).json()) as { data: { sumprem: number } }
-  await expect.poll(() => card.locator('.risk-card__amount').textContent()).toBe(String(data.sumprem))
+  await expect.poll(() => card.locator('.risk-card__amount').textContent()).toBe(yuan(data.sumprem))
   return data.sumprem
 }
 
 const cents = (n: number) => Math.round(n * 100)
+// premiums show with two decimals
+const yuan = (n: number) => n.toFixed(2)
 
 describe('family proposals', () => {
   const h = usePhone()
@@ -52,16 +54,16 @@ describe('family proposals', () => {
 
     const total = editor.locator('.bar__amount')
     const first = await priceRisk(page, editor)
-    await expect.poll(() => total.textContent()).toBe(String(first))
+    await expect.poll(() => total.textContent()).toBe(yuan(first))
 
     await avatars.nth(1).click()
     await expect.poll(() => editor.getByRole('region', { name: PRODUCT }).count()).toBe(0)
     const second = await priceRisk(page, editor)
-    await expect.poll(() => total.textContent()).toBe(String((cents(first) + cents(second)) / 100))
+    await expect.poll(() => total.textContent()).toBe(yuan((cents(first) + cents(second)) / 100))
 
     await editor.getByRole('button', { name: '删除成员2' }).click()
     await expect.poll(() => avatars.count()).toBe(1)
-    await expect.poll(() => total.textContent()).toBe(String(first))
+    await expect.poll(() => total.textContent()).toBe(yuan(first))
 
     await editor.getByRole('button', { name: '生成计划书' }).click()
     await page.waitForURL(/#\/pages\/plan\/familyplanDetail\?batchno=FP\d+$/)
@@ -69,7 +71,10 @@ describe('family proposals', () => {
     const tabs = detail.getByRole('tab')
     await expect.poll(() => tabs.allTextContents()).toHaveLength(2)
     expect((await tabs.allTextContents())[0].trim()).toBe('方案概要')
-    await detail.getByText(`首年保费：${first}元`).first().waitFor()
+    await detail
+      .getByText(`首年保费：${first.toFixed(2)}元`)
+      .first()
+      .waitFor()
 
     const saved = (await backendLog()).find((r) => r.path === '/product/app/plan/family/save')!.body as {
       cusCode: string
@@ -90,6 +95,6 @@ describe('family proposals', () => {
     await page.locator(`[data-page="${LIST}"] .card`).first().waitFor()
     await expect
       .poll(() => page.locator(`[data-page="${LIST}"] .card`).first().textContent())
-      .toContain(`${first}元/年`)
+      .toContain(`${first.toFixed(2)}元/年`)
   })
 })

@@ -84,7 +84,7 @@ describe('proposal books', () => {
 
     await sample.getByRole('heading').click()
     const detail = pageOf(page, 'pages/plan/templateDetail')
-    await detail.getByRole('cell', { name: '300万元' }).waitFor()
+    await detail.getByRole('cell', { name: '50万元' }).waitFor()
     const priced = page.waitForResponse((r) => r.url().includes('/product/risk/prem'))
     await detail.getByRole('button', { name: '采纳计划书' }).click()
     const editor = pageOf(page, 'pages/plan/makeplanBook')

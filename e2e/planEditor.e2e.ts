@@ -19,6 +19,8 @@ async function openEditor(page: Page): Promise<Locator> {
 }
 
 const cents = (n: number) => Math.round(n * 100)
+// premiums show with two decimals
+const yuan = (n: number) => n.toFixed(2)
 
 describe('person proposal editor', () => {
   const h = usePhone()
@@ -37,15 +39,15 @@ describe('person proposal editor', () => {
     await pickFactor(page, main, '缴费方式', '年交')
     await pickFactor(page, main, '保险年限', '5年')
     const mainPrem = await pricedBy(page, () => pickFactor(page, main, '缴费年期', '3年交'))
-    await expect.poll(() => main.locator('.risk-card__amount').textContent()).toBe(String(mainPrem))
+    await expect.poll(() => main.locator('.risk-card__amount').textContent()).toBe(yuan(mainPrem))
 
     await editor.getByRole('button', { name: RIDER }).click()
     const rider = editor.getByRole('region', { name: `${RIDER}(附加险)` })
     await pickFactor(page, rider, '保额', '5万')
     await pickFactor(page, rider, '缴费方式', '年交')
     const riderPrem = await pricedBy(page, () => pickFactor(page, rider, '缴费年期', '10年交'))
-    await expect.poll(() => rider.locator('.risk-card__amount').textContent()).toBe(String(riderPrem))
-    await expect.poll(() => total.textContent()).toBe(String((cents(mainPrem) + cents(riderPrem)) / 100))
+    await expect.poll(() => rider.locator('.risk-card__amount').textContent()).toBe(yuan(riderPrem))
+    await expect.poll(() => total.textContent()).toBe(yuan((cents(mainPrem) + cents(riderPrem)) / 100))
 
     // a second main risk from the picker, with a rider of its own, then deleted
     await editor.getByRole('button', { name: '添加产品' }).click()
@@ -59,7 +61,7 @@ describe('person proposal editor', () => {
     await second.getByRole('button', { name: '删除禾泰安心百万医疗保险（2024版）(主险)' }).click()
     await second.waitFor({ state: 'detached' })
     await expect.poll(() => editor.getByText('禾泰附加住院津贴医疗保险(附加险)').count()).toBe(0)
-    await expect.poll(() => total.textContent()).toBe(String((cents(mainPrem) + cents(riderPrem)) / 100))
+    await expect.poll(() => total.textContent()).toBe(yuan((cents(mainPrem) + cents(riderPrem)) / 100))
 
     const saved = page.waitForResponse((r) => r.url().includes(SAVE))
     await editor.getByRole('button', { name: '生成计划书' }).click()

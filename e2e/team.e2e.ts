@@ -83,7 +83,7 @@ describe('team figures', () => {
       .toBe(667)
   })
 
-  it('shows the family premiums by period and empties the own row a period lacks', async () => {
+  it('shows the family premiums by period and 0 for the figures a period lacks', async () => {
     await startLoggedIn(h.page)
     await h.page.goto(appUrl('pages/team/myFamily'))
     const family = pageOf(h.page, 'pages/team/myFamily')
@@ -98,6 +98,6 @@ describe('team figures', () => {
     await family.getByRole('region', { name: '二代成员' }).getByText('暂无数据').waitFor()
 
     await family.getByRole('tab', { name: '当年' }).click()
-    await expect.poll(() => rowTexts(own)).toEqual([['(本人)', '件', '元']])
+    await expect.poll(() => rowTexts(own)).toEqual([['(本人)', '0件', '0元']])
   })
 })

@@ -56,6 +56,16 @@ describe('premium trial', () => {
     expect((withRider.data as { sumprem: number }).sumprem).toBeGreaterThan((alone.data as { sumprem: number }).sumprem)
   })
 
+  it('prices a typed sum insured of a proposal by its amount', async () => {
+    const prem = async (amnt: string) => {
+      const body = { mainRisk: { productId: '2001', mainRiskFlag: '1', factors: { sex: '1', amnt } } }
+      return ((await call('POST', apiPaths.plans.baifeiPay, body)).json().data as { sumprem: number }).sumprem
+    }
+    const [a, b, c] = [await prem('200000'), await prem('300000'), await prem('1000000')]
+    expect(a).toBeLessThan(b)
+    expect(b).toBeLessThan(c)
+  })
+
   it('refuses an unknown product', async () => {
     expect((await call('POST', apiPaths.plans.baifeiPay, { mainRisk: { productId: 'nope' } })).json().code).toBe(500)
   })

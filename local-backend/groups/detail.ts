@@ -13,6 +13,7 @@ import {
 } from '../../src/common/product.ts'
 import { escapeHtml, htmlPage, officeViewerPage } from '../clauseFiles.ts'
 import { userOfRequest } from '../users.ts'
+import { proposalFactorsOf } from '../fixtures/plans.ts'
 
 const HTML = 'text/html; charset=utf-8'
 
@@ -81,6 +82,31 @@ function sumInsured(product: ProductDataReply, factors: Factors): number {
   return 0
 }
 
+/**
+ * A product whose proposal takes a typed sum insured prices by it: its
+ * detail record has no sum insured of its own, so the proposal's field joins.
+ */
+function withTypedAmount(product: ProductDataReply): ProductDataReply {
+  const own = listOf(product.productFactors)
+  if (own.some((f) => f.factorType === 'amnt')) return product
+  const typed = proposalFactorsOf(product.productId).find((f) => f.factorType === 'amnt' && f.dataType === '01')
+  return typed ? { ...product, productFactors: [...own, typed] } : product
+}
+
+/** The product a premium request names: a catalogue product or a rider. */
+function pricedProduct(id: string): ProductDataReply | undefined {
+  return (
+    productFixture(id)?.detail ??
+    PRODUCTS.flatMap((p) => listOf(p.detail.planProductBases)).find((r) => r.productId === id)
+  )
+}
+
+/** What the premium call answers for one product and its factors; null for a code the catalogue lacks. */
+export function premiumOf(id: string, factors: Factors, childrenDutyFlay?: unknown): number | null {
+  const product = pricedProduct(id)
+  return product ? priceOf(withTypedAmount(product), factors, childrenDutyFlay) : null
+}
+
 interface PremBody {
   mainRisk?: { productId?: unknown; factors?: Factors; childrenDutyFlay?: unknown }
   attachRisk?: unknown
@@ -105,12 +131,10 @@ const detail: EndpointDef[] = [
     handler(req) {
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as PremBody
       const id = String(body.mainRisk?.productId ?? '')
-      const product =
-        productFixture(id)?.detail ??
-        PRODUCTS.flatMap((p) => listOf(p.detail.planProductBases)).find((r) => r.productId === id)
+      const product = pricedProduct(id)
       if (!product) return fail(500, '产品不存在')
       const factors = body.mainRisk?.factors ?? {}
-      let sumprem = priceOf(product, factors, body.mainRisk?.childrenDutyFlay)
+      let sumprem = premiumOf(id, factors, body.mainRisk?.childrenDutyFlay) ?? 0
       const duties = listOf(product.dutys).map((d) => ({ dutyCode: d.dutyCode, dutyName: d.dutyName }))
       for (const rider of Array.isArray(body.attachRisk) ? body.attachRisk : []) {
         const r = rider as ProductDataReply

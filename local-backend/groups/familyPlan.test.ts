@@ -64,3 +64,32 @@ describe('family proposals', () => {
     ).toBeUndefined()
   })
 })
+
+describe('a saved family proposal', () => {
+  const save = (productList: Body[]) =>
+    call(
+      'POST',
+      apiPaths.plans.makefamilyplan,
+      { cusName: '张伟', familyList: [{ insuredName: '张伟', relaCusfamily: '00', insuredAge: 40, productList }] },
+      mine,
+    )
+
+  it('is stamped in local time, to the second', async () => {
+    const at = new Date(2024, 4, 6, 20, 17, 5)
+    backend.state.now = () => at.getTime()
+    await save([{ productCode: '2001' }])
+    const list = await call('GET', apiPaths.plans.fanganlist_family, {}, mine)
+    expect((list.familyList as Body[])[0].createtime).toBe('2024-05-06 20:17:05')
+  })
+
+  it.each([
+    ['1001', '1Y', '1Y', '1年', '一次交清'],
+    ['3001', '105A', '20Y', '保至105周岁', '20年交'],
+    ['1001', 'XX', '', '', ''],
+  ])('shows for %s the names of %s and %s', async (productCode, insurePeriod, payPeriod, period, pay) => {
+    const { batchno } = await save([{ productCode, insurePeriod, payPeriod, amnt: '100000' }])
+    const detail = await call('GET', apiPaths.plans.queryfamilyfangan, { batch: batchno }, mine)
+    const risk = (detail.familyList as { productList: Body[] }[])[0].productList[0]
+    expect(risk).toMatchObject({ insurePeriod, payPeriod, insurePeriodName: period, payPeriodName: pay })
+  })
+})

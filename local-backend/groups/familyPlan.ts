@@ -4,6 +4,7 @@
  * proposal is shown only to the agent who saved it.
  */
 import { fields, groupState, type BackendState, type EndpointDef } from '../core.ts'
+import { proposalFactorName } from '../fixtures/plans.ts'
 import { productFixture } from '../fixtures/products.ts'
 import { forAgent, userOfRequest } from '../users.ts'
 import { listOf } from '../../src/common/product.ts'
@@ -42,10 +43,12 @@ const familyState = (state: BackendState) =>
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const cents = (v: unknown): number => Math.round((Number(v) || 0) * 100)
 
+/** "yyyy-MM-dd HH:mm:ss" in the server's local time, as the real back end writes it. */
 function stamp(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000) // the back end's clock is China time
+  const d = new Date(ms)
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
+  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 function member(raw: unknown): SavedMember {
@@ -131,7 +134,12 @@ const familyPlan: EndpointDef[] = [
         familySumprem: f.familySumprem,
         familyList: f.familyList.map((m) => ({
           ...m,
-          productList: m.productList.map((r) => ({ ...r, dutylist: dutylist(r.productCode) })),
+          productList: m.productList.map((r) => ({
+            ...r,
+            insurePeriodName: proposalFactorName(r.productCode, 'periodage', r.insurePeriod),
+            payPeriodName: proposalFactorName(r.productCode, 'feeyear', r.payPeriod),
+            dutylist: dutylist(r.productCode),
+          })),
         })),
         programList: f.familyList.map((m) => ({
           insuredName: m.insuredName,

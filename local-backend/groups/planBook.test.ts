@@ -5,6 +5,8 @@ import { Backend } from '../core.ts'
 import { requestBackend, type Envelope } from '../testing.ts'
 import { addUser, createSession } from '../users.ts'
 import { groups } from './index.ts'
+import { premiumOf } from './detail.ts'
+import { proposalFactorName, proposalFactorsOf } from '../fixtures/plans.ts'
 
 const P = apiPaths.plans
 let backend: Backend
@@ -124,4 +126,35 @@ describe('proposal books on the local back end', () => {
     expect((await call('GET', P.querymyplanbook, {}, { token: '' })).code).toBe(70003)
     expect((await call('POST', P.generatePlanBook, body(), { token: '' })).code).toBe(70003)
   })
+})
+
+describe('the seeded samples', () => {
+  it.each(['HMT330100001-PM01', 'HMT330100001-PM02', 'HMT330100001-PM03', 'HMT330100001-PM04'])(
+    "%s holds only its products' own options, named as they are, and prices as the editor will",
+    async (planCode) => {
+      const today = new Date(2026, 4, 6, 9, 30)
+      backend.state.now = () => today.getTime()
+      const sample = (await call<PlanBookDetail>('GET', P.querytemplateDetail, { planCode })).data
+      for (const item of sample.productList ?? []) {
+        const options = proposalFactorsOf(item.productCode)
+        for (const f of item.planFactorLists) {
+          const offered = options.find((o) => o.factorType === f.factorType)!
+          if (offered.dataType === '08')
+            expect(proposalFactorName(item.productCode, f.factorType, f.factorValue)).not.toBe('')
+        }
+        const code = (kind: string) => item.planFactorLists.find((f) => f.factorType === kind)?.factorValue ?? ''
+        expect(item.payPeriodName).toBe(proposalFactorName(item.productCode, 'feeyear', code('feeyear')))
+        expect(item.insurePeriodName).toBe(proposalFactorName(item.productCode, 'periodage', code('periodage')))
+        if (item.mainriskflag !== '1') continue
+        const factors = { textage: '1996-05-06', sex: '1', issafe: 'N', plan: code('plan'), amnt: code('amnt') }
+        const priced = premiumOf(item.productCode, {
+          ...factors,
+          apptype: code('apptype'),
+          feeyear: code('feeyear'),
+          periodage: code('periodage'),
+        })
+        expect(item.firstPrem).toBe(priced)
+      }
+    },
+  )
 })

@@ -7,6 +7,8 @@
 import { randomBytes } from 'node:crypto'
 import { fail, fields, groupState, ok, page, type BackendState, type EndpointDef, type Handler } from '../core.ts'
 import { forAgent, userOfRequest, type StoredUser } from '../users.ts'
+import { proposalFactorName, proposalFactorsOf } from '../fixtures/plans.ts'
+import { premiumOf } from './detail.ts'
 import { originOf, PRODUCTS, productFixture, productPicturePath } from '../fixtures/products.ts'
 import { listOf, type ProductDataReply } from '../../src/common/product.ts'
 import type { PlanBookDetail, PlanRiskItem } from '../../src/common/planBook.ts'
@@ -80,41 +82,68 @@ function seedItem(productId: string, firstPrem: number, o: Partial<PlanRiskItem>
   }
 }
 
+type ChosenKind = 'plan' | 'amnt' | 'apptype' | 'feeyear' | 'periodage'
+type Choices = Partial<Record<ChosenKind, string>>
+
+/**
+ * A seeded risk chosen among its product's own proposal options, so an
+ * adopted book's editor shows every choice; the names are the options'.
+ */
+function chosenItem(productId: string, firstPrem: number, choices: Choices): PlanRiskItem {
+  const factors = proposalFactorsOf(productId)
+  const code = (kind: ChosenKind) => choices[kind] ?? ''
+  const name = (kind: ChosenKind) => (code(kind) ? proposalFactorName(productId, kind, code(kind)) : '')
+  const planFactorLists = factors
+    .filter((f) => code(f.factorType as ChosenKind))
+    .map((f, i) => ({
+      factorType: f.factorType,
+      factorName: f.factorTypeName,
+      factorValue: code(f.factorType as ChosenKind),
+      showOrder: i,
+    }))
+  return seedItem(productId, firstPrem, {
+    insurePeriod: code('periodage'),
+    insurePeriodName: name('periodage'),
+    payintv: code('apptype'),
+    payintvName: name('apptype'),
+    payPeriod: code('feeyear'),
+    payPeriodName: name('feeyear'),
+    amnt: code('amnt'),
+    planFactorLists,
+  })
+}
+
 const critical = (prem: number) =>
-  seedItem('1002', prem, {
-    insurePeriod: '105Y',
-    insurePeriodName: '终身',
-    payintv: '4',
-    payintvName: '年交',
-    payPeriod: '20Y',
-    payPeriodName: '20年交',
-    amnt: '500000',
-    planFactorLists: [
-      { factorType: 'feeyear', factorName: '缴费年期', factorValue: '20Y', showOrder: 0 },
-      { factorType: 'periodage', factorName: '保险年限', factorValue: '105Y', showOrder: 1 },
-      { factorType: 'amnt', factorName: '保额', factorValue: '500000', showOrder: 2 },
-    ],
-  })
+  chosenItem('1002', prem, { plan: '2', amnt: '500000', apptype: '4', feeyear: '5Y', periodage: '5Y' })
 const medical = (prem: number) =>
-  seedItem('1001', prem, {
-    insurePeriod: '1Y',
-    insurePeriodName: '1年',
-    payPeriodName: '一次交清',
-    amnt: '3000000',
-    planFactorLists: [{ factorType: 'plan', factorName: '计划', factorValue: '1', showOrder: 0 }],
-  })
+  chosenItem('1001', prem, { plan: '1', amnt: '500000', apptype: '0', feeyear: '1Y', periodage: '1Y' })
 const accident = (prem: number) =>
-  seedItem('2001', prem, {
-    insurePeriodName: '1年',
-    payPeriodName: '一次交清',
-    amnt: '500000',
-    planFactorLists: [{ factorType: 'plan', factorName: '计划', factorValue: '2', showOrder: 0 }],
-  })
+  chosenItem('2001', prem, { plan: '2', amnt: '500000', apptype: '0', feeyear: '1Y', periodage: '1Y' })
+const rider = (productId: string, prem: number) =>
+  chosenItem(productId, prem, { amnt: '50000', apptype: '4', feeyear: '10Y' })
+
+/** A birthday of someone `age` whole years old on the day of `ms`, as the editor works it out. */
+function birthdayAt(age: number, ms: number): string {
+  const d = new Date(ms)
+  const year = d.getFullYear() - age
+  const last = new Date(year, d.getMonth() + 1, 0).getDate()
+  return `${year}-${two(d.getMonth() + 1)}-${two(Math.min(d.getDate(), last))}`
+}
+
+/** A main risk's premium as the premium call gives it for the book's insured and the risk's choices. */
+function pricedFor(item: PlanRiskItem, sex: string, age: number, ms: number): PlanRiskItem {
+  if (item.mainriskflag !== '1') return item
+  const factors: Record<string, string> = { textage: birthdayAt(age, ms), sex, issafe: 'N' }
+  for (const kind of ['plan', 'amnt', 'apptype', 'feeyear', 'periodage'])
+    factors[kind] = item.planFactorLists.find((f) => f.factorType === kind)?.factorValue ?? ''
+  const prem = premiumOf(item.productCode, factors)
+  return prem === null ? item : { ...item, firstPrem: prem }
+}
 
 function seedBook(agentCode: string, planCode: string, n: number, at: number): StoredBook {
   const kind = n % 3
   const productList =
-    kind === 0 ? [critical(2380 + n * 10), seedItem('9102', 58)] : kind === 1 ? [medical(168 + n)] : [accident(68 + n)]
+    kind === 0 ? [critical(2380 + n * 10), rider('9102', 58)] : kind === 1 ? [medical(168 + n)] : [accident(68 + n)]
   const main = catalogueProduct(productList[0].productCode)!
   return {
     planCode,
@@ -134,8 +163,9 @@ function seedBook(agentCode: string, planCode: string, n: number, at: number): S
   }
 }
 
-function seedSample(agentCode: string, planCode: string, o: Partial<StoredBook>, at: number): StoredBook {
-  const productList = o.productList ?? []
+function seedSample(agentCode: string, planCode: string, o: Partial<StoredBook>, at: number, now: number): StoredBook {
+  // a sample's insured is a man of 30: adopted today, the editor prices it at the sample's own figure
+  const productList = (o.productList ?? []).map((item) => pricedFor(item, '1', 30, now))
   return {
     planCode,
     agentCode,
@@ -172,7 +202,7 @@ function seed(state: BackendState, agentCode: string): void {
     },
     {
       planName: '安心百万医疗 · 全家安心',
-      planDesc: '一般医疗300万，重疾医疗600万',
+      planDesc: '一般医疗、重疾医疗，基础版50万',
       iftag: '1',
       productList: [medical(168)],
     },
@@ -181,10 +211,10 @@ function seed(state: BackendState, agentCode: string): void {
       planName: '附加险组合 · 补充保障',
       planDesc: '只含附加险的样板',
       iftag: '1',
-      productList: [seedItem('9102', 58), seedItem('9101', 48)],
+      productList: [rider('9102', 58), rider('9101', 48)],
     },
   ]
-  samples.forEach((o, i) => s.books.push(seedSample(agentCode, newPlanCode('3'), o, now - (i + 1) * day)))
+  samples.forEach((o, i) => s.books.push(seedSample(agentCode, newPlanCode('3'), o, now - (i + 1) * day, now)))
 }
 
 // ---- reading

@@ -11,6 +11,7 @@ import {
   memberFirstSumprem,
   pricingCheck,
   setMemberInsured,
+  typeFamilyFactor,
   type FamilyPlanMember,
   type FamilyRiskLine,
 } from './familyPlan'
@@ -152,6 +153,25 @@ describe('risks and choices', () => {
     expect(pricingCheck(m, 'main', 0)).toBe('incomplete')
     chooseFamilyFactor(m, 'main', 0, 1, 1)
     expect(pricingCheck(m, 'main', 0)).toBe('ok')
+  })
+})
+
+describe('a typed sum insured', () => {
+  it.each([
+    ['300000', '300000', ''],
+    ['abc', '', ''],
+    ['100000', '100000', 85.14],
+  ])('%j makes the amount %j and leaves the premium %j', (typed, amnt, sumprem) => {
+    const m = blankMember({ cusSex: '1' })
+    addMainRisk(m, product('M1', [{ ...factor('amnt', []), dataType: '01' }]))
+    typeFamilyFactor(m, 'main', 0, 0, '100000')
+    const { lines } = groupLists(m, 'main')
+    lines[0].sumprem = 85.14
+    typeFamilyFactor(m, 'main', 0, 0, typed)
+    expect(groupLists(m, 'main').requests[0].mainRisk.factors.amnt).toBe(amnt)
+    expect(lines[0].sumprem).toBe(sumprem)
+    const sent = familySaveBody({ ...defaultFamilyPlanInfo(), familylist: [m] }, 'A1').familyList[0].productList[0]
+    expect('firstPrem' in sent).toBe(sumprem !== '')
   })
 })
 

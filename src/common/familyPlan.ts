@@ -29,7 +29,13 @@ import {
   wholeAmount,
   type ProposalProduct,
 } from './proposalFactors'
-import { defaultInsureInfo, type CustomInfo, type FamilyMember, type FamilyPlanInfo, type InsureInfo } from '@/store/plan'
+import {
+  defaultInsureInfo,
+  type CustomInfo,
+  type FamilyMember,
+  type FamilyPlanInfo,
+  type InsureInfo,
+} from '@/store/plan'
 
 // ---- records
 
@@ -236,8 +242,11 @@ export function typeFamilyFactor(
   if (!product || ratingFactors(product)[factorIndex]?.factorType !== 'amnt') return false
   const amnt = wholeAmount(text)
   const req = lists.requests[k]
+  if (amnt === req.mainRisk.factors.amnt) return true
   lists.requests[k] = { ...req, mainRisk: { ...req.mainRisk, factors: { ...req.mainRisk.factors, amnt } } }
   lists.lines[k].amnt = amnt
+  // the premium was for the amount before: none shows or is saved until the new one is priced
+  lists.lines[k].sumprem = ''
   return true
 }
 
@@ -345,7 +354,7 @@ function riskItem(line: FamilyRiskLine): FamilyRiskItem {
     payintv: line.apptype,
     payPeriod: line.feeyear,
     amnt: line.amnt,
-    ...(line.sumprem === undefined ? {} : { firstPrem: line.sumprem }),
+    ...(line.sumprem === undefined || line.sumprem === '' ? {} : { firstPrem: line.sumprem }),
     riskType: line.riskType,
   }
 }
@@ -462,6 +471,9 @@ export interface FamilyPlanRisk {
   amnt?: number | string
   insurePeriod?: string
   payPeriod?: string
+  /** the names of the two codes, as the product's factor lists carry them */
+  insurePeriodName?: string
+  payPeriodName?: string
   firstPrem?: number | string
   dutylist?: { name?: string }[]
 }

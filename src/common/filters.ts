@@ -1,3 +1,4 @@
+import { tenThousandsOf } from './amounts'
 import { sameCode } from './codes'
 
 /**
@@ -82,21 +83,14 @@ export function externalFilter<T>(value: T): T | string {
   return value
 }
 
-/** Writes a number in plain decimals: String() would give "1e-7" or "1e+21". */
-function plainDecimal(n: number): string {
-  const text = String(n)
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text)
-  if (!m) return text
-  const [, sign, lead, rest = '', exp] = m
-  const digits = lead + rest
-  const point = 1 + Number(exp)
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`
-  return sign + digits.padEnd(point, '0')
-}
-
-/** Yuan as ten-thousands: 500000 gives "50万元", 12345 "1.2345万元". */
+/**
+ * Yuan as ten-thousands, every digit exact: 500000 gives "50万元", 12345
+ * "1.2345万元", 1234567.89 "123.456789万元". Nothing (empty, null) counts as
+ * 0; a value that is not a number gives "NaN万元".
+ */
 export function dollerTrans(value: unknown): string {
-  return `${plainDecimal(Number(value) / 10000)}万元`
+  if (value === null || (typeof value === 'string' && value.trim() === '')) return '0万元'
+  return `${tenThousandsOf(value) ?? 'NaN'}万元`
 }
 
 export const filters = {

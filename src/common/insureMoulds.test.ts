@@ -87,6 +87,27 @@ describe('the order', () => {
     expect(order).toMatchObject({ beneficiarys: [], healthInfo: [{}], orderBaseInfo: { isLegar: 'Y', referrerid: '' } })
     expect(order.bankInfo).toMatchObject({ bankName: '102', openBankName: '工商银行' })
   })
+
+  it('sends the holder and bank values without the blanks typed around them', () => {
+    const form = buildForm(MOULDS, lists())
+    const typed: Record<string, string> = {
+      name: ' 陈思远 ',
+      certificateNumber: '330106198807150015 ',
+      phoneNumber: ' 13905718866',
+    }
+    for (const m of form)
+      for (const f of m.mouldFactors) {
+        if (m.mouldType === 'A' && f.inputCode in typed) f.defaultValue = typed[f.inputCode]
+        if (m.mouldType === 'Y' && f.inputCode === 'bankCardNo') f.defaultValue = ' 6225880155667788 '
+      }
+    const order = buildOrder(form, ctx())
+    expect(order.policyHolder).toMatchObject({
+      name: '陈思远',
+      certificateNumber: '330106198807150015',
+      phoneNumber: '13905718866',
+    })
+    expect(order.bankInfo).toMatchObject({ bankCardNo: '6225880155667788' })
+  })
 })
 
 describe('the confirmation', () => {
@@ -113,15 +134,26 @@ describe('the confirmation', () => {
             defaultValue: '',
             promptValue: '',
           },
+          {
+            inputCode: 'certificateNumber',
+            inputName: '证件号码',
+            inputType: 'text',
+            defaultValue: '',
+            promptValue: '',
+          },
           { inputCode: 'phoneNumber', inputName: '手机号码', inputType: 'text', defaultValue: '', promptValue: '' },
         ],
       },
     ]
     const [s] = confirmMoulds(moulds, {
       orderBase: {},
-      orderBeneficiarys: [{ name: '周敏', certificate_type_name: '护照', mobile: '13900000000' }, { name: '陈小宇' }],
+      orderBeneficiarys: [
+        { name: '周敏', certificate_type_name: '护照', certificate_number: 'E12345678', mobile: '13900000000' },
+        { name: '陈小宇' },
+      ],
     })
-    expect(s.rows.map((r) => r.text)).toEqual(['周敏', '护照', '13900000000'])
+    // the saved number shows masked, as the account does
+    expect(s.rows.map((r) => r.text)).toEqual(['周敏', '护照', '*****5678', '13900000000'])
   })
 })
 

@@ -11,6 +11,7 @@ import { withTokenRetry } from './tokenRetry'
 import { formatDate, type PremData } from './premiumTrial'
 import { defaultFactorValue, listOf, type ProductDataReply } from './product'
 import type { OrderBeneficiary, OrderDetailData, OrderPerson } from './orderDetail'
+import { maskAccount, NUMBER_FIELDS } from './masking'
 
 // ---- the moulds as the back end sends them
 
@@ -268,8 +269,9 @@ export function firstMissing(form: readonly FormMould[]): FormInput | undefined 
 
 // ---- the order
 
+// blanks typed or pasted around a value (a name, an identity or card number) are no part of it
 const values = (m: FormMould | undefined): Record<string, string> =>
-  Object.fromEntries((m?.mouldFactors ?? []).map((f) => [f.inputCode, f.defaultValue]))
+  Object.fromEntries((m?.mouldFactors ?? []).map((f) => [f.inputCode, f.defaultValue.trim()]))
 
 /** The value a factor of the product starts from: the (last) marked one, else the first. */
 export function factorDefault(product: Pick<ProductDataReply, 'productFactors'>, type: string): string {
@@ -446,11 +448,7 @@ export function buildOrder(form: readonly FormMould[], c: OrderContext): InsureO
 
 // ---- the confirmation
 
-/** An account number shown with all but its last four characters masked. */
-export function maskAccount(no: unknown): string {
-  const s = text(no).replace(/\s+/g, '')
-  return s.length <= 4 ? s : '*'.repeat(s.length - 4) + s.slice(-4)
-}
+export { maskAccount }
 
 export interface ConfirmRow {
   inputName: string
@@ -514,7 +512,9 @@ export function confirmMoulds(moulds: InsureMould[], order: OrderDetailData): Co
         const underscored = m.mouldType === MOULD_BENEFICIARY
         // the bank's fields are names already
         const value = m.mouldType === MOULD_BANK ? text(bankInfo[f.inputCode]) : lookup(record, f, underscored)
-        return { inputName: f.inputName, text: value }
+        // numbers from the saved order are shown masked, as the account is
+        const shown = m.mouldType !== MOULD_BANK && NUMBER_FIELDS.has(f.inputCode) ? maskAccount(value) : value
+        return { inputName: f.inputName, text: shown }
       })
     return { mouldType: m.mouldType, mouldTypeName: m.mouldTypeName, rows }
   })

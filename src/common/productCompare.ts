@@ -2,6 +2,7 @@
  * Two products side by side: the picker's verdict on the ticks, the
  * `plans.productCompare` call, and the table rows built from its reply.
  */
+import { decodeQueryValue } from '@/kit'
 import { apiPaths } from './apiPaths'
 import { requestOrNull, isCode, CODE_OK } from './request'
 import { withTokenRetry } from './tokenRetry'
@@ -89,13 +90,7 @@ export function readCompareParams(params: string | undefined): CompareData | nul
   let parsed: unknown
   try {
     // the opener encoded it once; a value that is not percent-encoding is read as it came
-    let json = params
-    try {
-      json = decodeURIComponent(params)
-    } catch {
-      /* kept as it came */
-    }
-    parsed = JSON.parse(json)
+    parsed = JSON.parse(decodeQueryValue(params))
   } catch {
     return null
   }

@@ -20,6 +20,7 @@ import {
   takeRisk,
   typeFactor,
   wholeAmount,
+  refusedAmount,
   type ProposalProduct,
   type ProposalRisk,
 } from './proposalFactors'
@@ -146,11 +147,19 @@ describe('a choice per kind', () => {
     ['12.5', ''],
     ['abc', ''],
     ['-5', ''],
-  ])('a typed amount %j counts as %j', (typed, amnt) => {
+    [' 200000 ', '200000'],
+    ['1e6', ''],
+    ['12345678901234567890', ''],
+    ['9007199254740991', '9007199254740991'],
+  ])('a typed amount %j counts as %j, and the premium of the amount before shows no more', (typed, amnt) => {
     expect(wholeAmount(typed)).toBe(amnt)
-    const risk = takeRisk(product([{ ...factor('amnt', []), dataType: '01' }]), insured, false)
+    expect(refusedAmount(typed)).toBe(amnt === '' && typed.trim() !== '')
+    const risk = takeRisk(product([{ ...factor('amnt', []), dataType: '01' }]), insured, true)
+    risk.request.mainRisk.factors.amnt = '100000'
+    risk.premium.sumprem = 85.14
     typeFactor(risk, 0, typed)
     expect(risk.request.mainRisk.factors.amnt).toBe(amnt)
+    expect(risk.premium.sumprem).toBe('')
   })
 })
 

@@ -193,18 +193,31 @@ export function chooseFactor(risk: ProposalRisk, factorIndex: number, valueIndex
   return pricesOnChoice(factor.factorType)
 }
 
-/** A typed sum insured counts only as a positive whole number of yuan; anything else is no amount. */
+/**
+ * A typed sum insured counts only as a positive whole number of yuan that a
+ * number holds exactly; anything else is no amount.
+ */
 export function wholeAmount(text: string): string {
   const t = text.trim()
-  return /^\d+$/.test(t) && Number(t) > 0 ? String(Number(t)) : ''
+  return /^\d+$/.test(t) && Number.isSafeInteger(Number(t)) && Number(t) > 0 ? String(Number(t)) : ''
 }
 
-/** Text typed into the risk's field of factor `factorIndex`: a typed `amnt` becomes the request's amount. */
+/** Whether typed text is refused as a sum insured (nothing typed is no refusal). */
+export const refusedAmount = (text: string): boolean => text.trim() !== '' && wholeAmount(text) === ''
+
+/**
+ * Text typed into the risk's field of factor `factorIndex`: a typed `amnt`
+ * becomes the request's amount. Its premium was for another amount, so it
+ * shows none until the new one is priced.
+ */
 export function typeFactor(risk: ProposalRisk, factorIndex: number, text: string): void {
   const factor = ratingFactors(risk.product)[factorIndex]
   if (factor?.factorType !== 'amnt') return
-  const factors = { ...risk.request.mainRisk.factors, amnt: wholeAmount(text) }
+  const amnt = wholeAmount(text)
+  if (amnt === risk.request.mainRisk.factors.amnt) return
+  const factors = { ...risk.request.mainRisk.factors, amnt }
   risk.request = { ...risk.request, mainRisk: { ...risk.request.mainRisk, factors } }
+  risk.premium.sumprem = ''
 }
 
 /** Every request of the insured's risks with the insured's changed values. */

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { phoneReg, codeReg } from './validators'
+import { phoneReg, codeReg, emailReg } from './validators'
 
 describe('phoneReg', () => {
   it.each([
@@ -34,5 +34,22 @@ describe('codeReg', () => {
 
   it('answers the same on repeated tests', () => {
     expect([codeReg.test('123456'), codeReg.test('123456')]).toEqual([true, true])
+  })
+})
+
+describe('emailReg', () => {
+  it.each([
+    ['li.ming@hemu.cn', true],
+    ['a+b@mail.example.com', true],
+    ['not-an-email', false],
+    ['li@localhost', false],
+    ['li@@hemu.cn', false],
+    ['li ming@hemu.cn', false],
+    ['li@hemu..cn', false],
+    ['@hemu.cn', false],
+    ['li@hemu.cn ', false],
+    ['', false],
+  ])('%j gives %s', (text, ok) => {
+    expect(emailReg.test(text)).toBe(ok)
   })
 })

@@ -1,5 +1,6 @@
 import { pickDate, pickFromList, redirectTo } from '@/kit'
 import { getDate } from '@/common/commonUtils'
+import { adultBirthday } from '@/common/premiumTrial'
 import { passChecks, type FormCheck } from '@/common/formChecks'
 import { oneAtATime } from '@/common/oneAtATime'
 import { sexList } from '@/common/optionLists'
@@ -13,9 +14,12 @@ export async function pickSex(): Promise<{ id: number; label: string } | null> {
   return picked ? { id: Number(picked.value), label: picked.text } : null
 }
 
-/** A birthday from the date picker, opening on the date already chosen (else today); no day after today. */
-export function pickBirthday(current: string): Promise<string | null> {
-  return pickDate({ value: current || getDate(), max: getDate() })
+/**
+ * A birthday from the date picker titled like its row, opening on the date
+ * already chosen (else an adult's); no day after today.
+ */
+export function pickBirthday(current: string, today: Date = new Date()): Promise<string | null> {
+  return pickDate({ title: '出生日期', value: current || adultBirthday(today), max: getDate(today) })
 }
 
 export async function pickRelation(): Promise<RelationOption | null> {

@@ -1,5 +1,14 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { navigateBack, navigateTo, onLoad, pageScrollTo, redirectTo, showToast, type Query } from '@/kit'
+import {
+  decodeQueryValue,
+  navigateBack,
+  navigateTo,
+  onLoad,
+  pageScrollTo,
+  redirectTo,
+  showToast,
+  type Query,
+} from '@/kit'
 import { prepareFirstLetters } from '@/common/commonUtils'
 import { CODE_OK, isCode } from '@/common/request'
 import { latestReply } from '@/common/latestReply'
@@ -22,8 +31,8 @@ export type BookMode = 'book' | 'policy' | 'single' | 'family' | 'inert'
 
 /** The page's mode from its query: `type` "policy" goes before `plantype`. */
 export function bookMode(query: Query): BookMode {
-  if (query.type === 'policy') return 'policy'
-  const plantype = query.plantype ?? ''
+  if (decodeQueryValue(query.type) === 'policy') return 'policy'
+  const plantype = decodeQueryValue(query.plantype)
   if (plantype === '1') return 'single'
   if (plantype === '2') return 'family'
   return plantype ? 'inert' : 'book'

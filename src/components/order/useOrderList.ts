@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { navigateTo, onLoad, onNavigationBarButtonTap, pickDate } from '@/kit'
+import { decodeQueryValue, navigateTo, onLoad, onNavigationBarButtonTap, pickDate } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { getDate } from '@/common/commonUtils'
 import { pageAddress } from '@/common/customer'
@@ -42,7 +42,7 @@ export function useOrderList() {
   })
 
   onLoad((query) => {
-    const chosen = orderTabOf(query.type)
+    const chosen = orderTabOf(decodeQueryValue(query.type))
     tab.value = chosen ?? ORDER_TABS[0]
     // an unknown state loads nothing
     if (chosen) void paged.reload()

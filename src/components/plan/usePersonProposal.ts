@@ -4,7 +4,7 @@
  * exact first-year total, and the save as a proposal book or a sample.
  */
 import { computed, ref } from 'vue'
-import { reLaunch, redirectTo, showToast } from '@/kit'
+import { decodeQueryValue, reLaunch, redirectTo, showToast } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from '@/common/request'
 import { withTokenRetry } from '@/common/tokenRetry'
@@ -123,7 +123,7 @@ export function usePersonProposal(options: PersonProposalOptions = {}) {
 
   /** Loads the mode's product (and in mode "3" the adopted book); false when there is none and the app restarts. */
   function load(query: Record<string, string>): boolean {
-    const mode = query.generateplanType
+    const mode = decodeQueryValue(query.generateplanType)
     generateplanType.value = mode === '2' || mode === '3' ? mode : '1'
     ageinfo.value = shiftYears(today(), -15)
     const product = plan.person_plan_productlist as ProposalProduct

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { onLoad, pickDate, pickFromList, type Query } from '@/kit'
+import { decodeQueryValue, onLoad, pickDate, pickFromList, type Query } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { CODE_OK, isCode } from '@/common/request'
 import { latestReply } from '@/common/latestReply'
@@ -82,7 +82,8 @@ export function useMyTeam() {
   }
 
   onLoad((query: Query) => {
-    const tab = TAB_OF_TYPE[query.type ?? ''] ?? '1'
+    const type = decodeQueryValue(query.type)
+    const tab = Object.hasOwn(TAB_OF_TYPE, type) ? TAB_OF_TYPE[type] : '1'
     activeIndex.value = tab
     void getList()
     if (tab !== '1') void loaders[tab]()

@@ -61,7 +61,7 @@ describe('renewals', () => {
     const w = await open()
     const card = w.find('article')
     expect(card.text()).toContain('保障期间 ：2023-01-01 ~ 2024-01-01')
-    expect(card.text()).toContain('保费 ：1200元')
+    expect(card.text()).toContain('保费 ：1200.00元')
     await card.trigger('click')
     expect(kit().device.calls).toEqual([])
     await card.find('button').trigger('click')

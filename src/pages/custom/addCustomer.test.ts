@@ -5,7 +5,7 @@ import { freshPinia, mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
-import { getDate } from '@/common/commonUtils'
+import { fromage_to_birthday, getDate } from '@/common/commonUtils'
 import { useUserStore } from '@/store/user'
 
 const C = apiPaths.customer
@@ -50,6 +50,7 @@ const sentBodies = () =>
 describe('customer form', () => {
   it.each([
     [{}, '请输入客户姓名'],
+    [{ 请输入姓名: '   ' }, '请输入客户姓名'],
     [{ 请输入姓名: '张三' }, '请选择客户性别'],
   ])('stops at the first empty field: %j shows "%s"', async (values, toast) => {
     const w = await open()
@@ -64,11 +65,12 @@ describe('customer form', () => {
     const ui = kit().ui
     ui.listAnswers.push({ text: '男', value: '1' })
     ui.dateAnswers.push('1988-02-03')
-    await fill(w, { 请输入姓名: '张三', 请输入手机号: '13900000001', 请输入身份证号: '330106198802030011' })
+    // pasted with blanks around them
+    await fill(w, { 请输入姓名: ' 张三 ', 请输入手机号: ' 13900000001', 请输入身份证号: '330106198802030011 ' })
     await pick(w, 'person-sex').trigger('click')
     await pick(w, 'person-birthday').trigger('click')
     await flushPromises()
-    expect(ui.dates[0]).toMatchObject({ max: getDate() })
+    expect(ui.dates[0]).toMatchObject({ title: '出生日期', value: fromage_to_birthday(30), max: getDate() })
     expect(w.text()).toContain('1988-02-03')
     await save(w)
     expect(ui.toastTitles).toEqual(['请输入客户家庭地址'])

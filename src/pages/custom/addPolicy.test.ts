@@ -73,6 +73,39 @@ describe('outside policy form', () => {
     expect(kit().backend.sent(URL)).toEqual([])
   })
 
+  it.each([
+    ['1200.5', '1200.5'],
+    [' 329.42 ', '329.42'],
+    ['1200', '1200'],
+    ['', ''],
+  ])('saves a premium typed as %j, sent as %j', async (typed, sent) => {
+    const w = await open()
+    await fillHead(w)
+    await input(w, '请输入产品名称').setValue(' 主险 ')
+    const field = input(w, '请输入保费(元)')
+    expect(field.attributes('type')).toBe('text')
+    await field.setValue(typed)
+    await save(w)
+    expect(kit().backend.sent(URL)[0].data).toMatchObject({ sumprem: sent, riskList: [{ productName: '主险' }] })
+  })
+
+  it.each(['12.345', 'abc', '1e3', '-5'])('refuses a premium of %j', async (typed) => {
+    const w = await open()
+    await fillHead(w)
+    await input(w, '请输入产品名称').setValue('主险')
+    await input(w, '请输入保费(元)').setValue(typed)
+    await save(w)
+    expect(kit().ui.toastTitles).toEqual(['保费输入有误'])
+    expect(kit().backend.sent(URL)).toEqual([])
+  })
+
+  it('takes a policy number of blanks as none', async () => {
+    const w = await open()
+    await input(w, '请输入保单号').setValue('   ')
+    await save(w)
+    expect(kit().ui.toastTitles).toEqual(['请输入保单号'])
+  })
+
   it('deletes a block from the second on; sends "半年交" as "3", no dates as "" and the risks in order', async () => {
     const w = await open()
     await fillHead(w)

@@ -150,3 +150,30 @@ it('does not save while the QR picture uploads, and keeps the old picture when t
   await save()
   expect((kit().backend.sent(UPDATE)[0].data as { qrcode: string }).qrcode).toBe('https://files.example.test/old.png')
 })
+
+it.each([
+  ['abc13800000', 'lin@hemutong.example', '手机号输入有误'],
+  ['', 'lin@hemutong.example', '请输入手机号'],
+  ['1380000000', '', '手机号输入有误'],
+  ['13800000000', 'not-an-email', '邮箱输入有误'],
+])('refuses mobile %j with e-mail %j: %s, and saves nothing', async (mobile, email, toast) => {
+  const { wrapper, save } = await openEditor()
+  await wrapper.find('input[placeholder="请输入手机号"]').setValue(mobile)
+  await wrapper.find('input[placeholder="请输入邮箱"]').setValue(email)
+  await save()
+  expect(kit().ui.toastTitles).toEqual([toast])
+  expect(kit().backend.sent(CARD)).toHaveLength(0)
+  expect(kit().backend.sent(UPDATE)).toHaveLength(0)
+})
+
+it('saves a pasted mobile and e-mail without the blanks around them, and an empty e-mail', async () => {
+  const { wrapper, save } = await openEditor()
+  const phone = wrapper.find('input[placeholder="请输入手机号"]')
+  expect(phone.attributes('maxlength')).toBeUndefined()
+  await phone.setValue(' 13900000001 ')
+  await wrapper.find('input[placeholder="请输入邮箱"]').setValue('')
+  script(CARD, [200])
+  script(UPDATE, [200])
+  await save()
+  expect(kit().backend.sent(UPDATE)[0].data).toMatchObject({ phone: '13900000001', mail: '' })
+})

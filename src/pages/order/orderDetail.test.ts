@@ -25,6 +25,7 @@ const DETAIL: OrderDetailData = {
     create_date: '2024-03-04 10:00:00',
     total_order_payment: 326.4,
     isLegar: 'N',
+    bankCode: '6225880155667788',
   },
   orderNewCovenant: { effectiveDate: '2024-03-05 00:00:00' },
   orderPolicyHolder: person('周敏'),
@@ -32,7 +33,7 @@ const DETAIL: OrderDetailData = {
     person('周敏', { holderRelationName: '本人' }),
     person('周小宝', { holderRelationName: '子女', mail: 'b@example.com' }),
   ],
-  orderBeneficiarys: [{ name: '张伟', sex_name: '男' }],
+  orderBeneficiarys: [{ name: '张伟', sex_name: '男', certificate_number: 'E12345678' }],
 }
 
 let mounted: VueWrapper | undefined
@@ -56,13 +57,13 @@ describe('order detail', () => {
     expect(kit().backend.sent(apiPaths.product.orderDetailApi)[0].data).toEqual({ orderId: 'O&1' })
     expect(w.find('.order-detail h1').text()).toBe('禾泰安心百万医疗保险')
     expect(lines(w, '订单信息')).toEqual(
-      expect.arrayContaining(['支付状态支付处理中', '生效日期2024-03-05', '保费326.4元']),
+      expect.arrayContaining(['支付状态支付处理中', '生效日期2024-03-05', '保费326.40元', '支付账号************7788']),
     )
     expect(lines(w, '投保人信息')).toEqual([
       '投保人周敏',
       '性别女',
       '生日1991-04-25',
-      '证件号码330106199104250021',
+      '证件号码**************0021',
       '电话13957011234',
     ])
     expect(sections(w)).toEqual(['订单信息', '投保人信息', '被保人信息1', '被保人信息2', '受益人信息'])
@@ -70,6 +71,7 @@ describe('order detail', () => {
       expect.arrayContaining(['被保人周小宝', '和投保人关系子女', '邮箱b@example.com']),
     )
     expect(lines(w, '受益人信息')[0]).toBe('受益人张伟')
+    expect(lines(w, '受益人信息')).toContain('证件号码*****5678')
   })
 
   it('shows "法定受益人" alone for isLegar "Y"', async () => {

@@ -35,7 +35,7 @@ describe('family proposal list', () => {
     })
     expect(kit().backend.sent(LIST)[0].data).toEqual({ agentCode: 'HMT01' })
     expect(w.text()).toContain('家庭成员：张伟、李娜')
-    expect(w.text()).toContain('560.5元/年')
+    expect(w.text()).toContain('560.50元/年')
     const before = navLog.length
     await w.find('.card__delete').trigger('click')
     expect(navLog.length).toBe(before)
@@ -55,7 +55,7 @@ describe('family proposal list', () => {
 })
 
 describe('family proposal detail', () => {
-  async function openDetail() {
+  async function openDetail(batchno = 'FP1') {
     kit().backend.on(DETAIL, {
       body: {
         code: 200,
@@ -76,9 +76,11 @@ describe('family proposal detail', () => {
               {
                 productName: '康宁重疾',
                 amnt: '200000',
-                insurePeriod: '1000',
-                payPeriod: '20',
-                firstPrem: 300,
+                insurePeriod: '105A',
+                insurePeriodName: '保至105周岁',
+                payPeriod: '1Y',
+                payPeriodName: '一次交清',
+                firstPrem: 32.8,
                 dutylist: [{ name: '重大疾病保险金' }],
               },
             ],
@@ -95,8 +97,7 @@ describe('family proposal detail', () => {
       },
     })
     freshPinia()
-    return (await mountPage(FamilyplanDetail, { path: 'pages/plan/familyplanDetail', query: { batchno: 'FP1' } }))
-      .wrapper
+    return (await mountPage(FamilyplanDetail, { path: 'pages/plan/familyplanDetail', query: { batchno } })).wrapper
   }
 
   it('asks by the batch alone and shows the overview, then each member', async () => {
@@ -109,11 +110,26 @@ describe('family proposal detail', () => {
 
     await w.findAll('[role="tab"]')[1].trigger('click')
     expect(w.findAll('th').map((t) => t.text())).toEqual(['险种名称', '保额', '保障期间', '缴费期间', '首年缴费'])
-    expect(w.text()).toContain('200000')
+    expect(w.findAll('tbody td').map((t) => t.text())).toEqual([
+      '康宁重疾',
+      '20万元',
+      '保至105周岁',
+      '一次交清',
+      '32.80元',
+    ])
     expect(w.text()).toContain('重大疾病保险金')
 
     await w.findAll('[role="tab"]')[2].trigger('click')
     expect(w.text()).toContain('暂未配置险种信息')
     expect(w.text()).not.toContain('保障责任')
   })
+
+  it.each(['FB 2024/05#1', 'B&1 #2', '50%折 家庭/计划'])(
+    'asks for batch %j as the list opened it, decoded once',
+    async (batch) => {
+      await openDetail(encodeURIComponent(batch))
+      await flushPromises()
+      expect(kit().backend.sent(DETAIL)[0].data).toEqual({ batch, cusCode: '' })
+    },
+  )
 })

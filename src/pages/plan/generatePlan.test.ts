@@ -62,7 +62,13 @@ describe('generated book', () => {
     expect(sent.headers.token).toBeUndefined()
     expect(wrapper.find('.book__avatar').attributes('src')).toMatch(/static\/images\/icon\/user\.png$/)
     expect(wrapper.find('.book__meta').text()).toBe('女 35岁')
-    expect(wrapper.findAll('td').map((t) => t.text())).toEqual(['康宁终身重疾', '50万元', '终身', '20年交', '2380元'])
+    expect(wrapper.findAll('td').map((t) => t.text())).toEqual([
+      '康宁终身重疾',
+      '50万元',
+      '终身',
+      '20年交',
+      '2380.00元',
+    ])
     expect(wrapper.find('.book__duties').text()).toContain('身故保险金')
     expect(wrapper.find('.book__picture').attributes('src')).toBe('https://files.test/book.png')
     expect(topPage.value!.title.value).toBe('生成计划书')

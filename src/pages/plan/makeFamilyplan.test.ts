@@ -94,7 +94,7 @@ describe('family proposal editor', () => {
     await wrapper.find('button[aria-label="生日"]').trigger('click')
     await flushPromises()
     // the birthday prices the risk chosen before it
-    expect(total(wrapper)).toBe('0.1')
+    expect(total(wrapper)).toBe('0.10')
     const sent = kit().backend.sent(PREM).at(-1)!.data as unknown as ProposalPremRequest
     expect(sent.mainRisk.factors).toMatchObject({
       textage: '1985-06-01',
@@ -106,12 +106,12 @@ describe('family proposal editor', () => {
     expect(wrapper.findAll('.risk-card')).toHaveLength(0)
     await pickProduct(wrapper, 'P1')
     await chooseFee(wrapper, '2')
-    expect(total(wrapper)).toBe('0.3')
+    expect(total(wrapper)).toBe('0.30')
     expect(lineOf(plan.familyplaninfo.familylist[1] as FamilyPlanMember)).toMatchObject({ feeyear: '20', sumprem: 0.2 })
 
     // deleting a member drops its premiums from the total and shows the one now in its place
     await wrapper.findAll('.strip__delete')[0].trigger('click')
-    expect(total(wrapper)).toBe('0.2')
+    expect(total(wrapper)).toBe('0.20')
     expect((wrapper.find('input[aria-label="成员姓名"]').element as HTMLInputElement).value).toBe('李娜')
   })
 
@@ -134,7 +134,7 @@ describe('family proposal editor', () => {
     await flushPromises()
     expect(lineOf(first).sumprem).toBe(50)
     expect(lineOf(third).sumprem).toBeUndefined()
-    expect(total(wrapper)).toBe('50')
+    expect(total(wrapper)).toBe('50.00')
   })
 
   it('saves once the pricing in flight is in, starts a blank family and opens the detail', async () => {

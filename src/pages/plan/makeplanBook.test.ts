@@ -114,7 +114,7 @@ describe('person proposal editor', () => {
       expect(wrapper.find('.bar__save').text()).toBe(button)
       expect(wrapper.text()).toContain('2011-03-10')
       expect(wrapper.text()).toContain('康宁重疾(主险)')
-      expect(total(wrapper)).toBe('100')
+      expect(total(wrapper)).toBe('100.00')
       expect(wrapper.text()).not.toContain('有无社保')
       expect(kit().backend.sent(PREM)).toHaveLength(0)
     },
@@ -135,7 +135,7 @@ describe('person proposal editor', () => {
     })
     const { wrapper } = await open('1')
     await choose(wrapper, '交费期间', '1')
-    expect(wrapper.find('.risk-card__amount').text()).toBe('0.1')
+    expect(wrapper.find('.risk-card__amount').text()).toBe('0.10')
     await wrapper.findAll('.riders__chip')[0].trigger('click')
     await wrapper.find('input[placeholder="请输入保额"]').setValue('abc')
     await flushPromises()
@@ -143,10 +143,33 @@ describe('person proposal editor', () => {
     await wrapper.find('input[placeholder="请输入保额"]').setValue('300000')
     await flushPromises()
     expect(sentPrem()[1].mainRisk).toMatchObject({ productId: 'R1', mainRiskFlag: '2', factors: { amnt: '300000' } })
-    expect(total(wrapper)).toBe('0.3')
+    expect(total(wrapper)).toBe('0.30')
     await wrapper.findAll('.riders__chip')[0].trigger('click')
     expect(kit().ui.toastTitles).toContain('已添加该险种信息')
   })
+
+  it.each(['abc', '12.5', '12345678901234567890'])(
+    'refuses a typed sum insured %j and shows no premium of the amount before',
+    async (typed) => {
+      kit().backend.ok(PREM, { sumprem: 85.14 })
+      const { wrapper } = await open('1')
+      await wrapper.findAll('.riders__chip')[0].trigger('click')
+      const field = wrapper.find('input[placeholder="请输入保额"]')
+      await field.setValue('200000')
+      await flushPromises()
+      const rider = wrapper.findAll('.risk-card').at(-1)!
+      expect(rider.find('.risk-card__prem').text()).toBe('首年保费：85.14元')
+      await field.setValue(typed)
+      await flushPromises()
+      expect(rider.find('[role="alert"]').text()).toBe('保额输入有误，请输入正整数')
+      expect(rider.find('.risk-card__prem').text()).toBe('首年保费：')
+      expect(sentPrem()).toHaveLength(1)
+      await field.setValue('300000')
+      await flushPromises()
+      expect(rider.find('[role="alert"]').exists()).toBe(false)
+      expect(sentPrem().at(-1)!.mainRisk.factors.amnt).toBe('300000')
+    },
+  )
 
   it('re-prices every complete risk on an insured change and sends the new values', async () => {
     kit().backend.ok(PREM, { sumprem: 50 })
@@ -269,7 +292,7 @@ describe('person proposal editor', () => {
     await flushPromises()
     expect(wrapper.text()).not.toContain('住院津贴(附加险)')
     expect(wrapper.text()).not.toContain('安心医疗')
-    expect(total(wrapper)).toBe('100')
+    expect(total(wrapper)).toBe('100.00')
   })
 
   it('presets mode "3" from the adopted book and prices the main risk at once', async () => {
@@ -299,6 +322,6 @@ describe('person proposal editor', () => {
     expect(wrapper.text()).toContain('1996-03-10')
     expect(pickerOf(wrapper, '交费期间').text()).toBe('30年交')
     expect(sentPrem()[0].mainRisk.factors).toMatchObject({ textage: '1996-03-10', sex: '2', feeyear: '30' })
-    expect(total(wrapper)).toBe('321')
+    expect(total(wrapper)).toBe('321.00')
   })
 })

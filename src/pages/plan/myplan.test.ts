@@ -67,7 +67,7 @@ describe('my proposal books', () => {
     await bottom()
     expect(kit().backend.sent(P.querymyplanbook)).toHaveLength(3)
     expect(wrapper.find('.kit-loadmore').text()).toBe('我是有底线的')
-    expect(wrapper.find('.book-card').text()).toContain('主险保额：500000元')
+    expect(wrapper.find('.book-card').text()).toContain('主险保额：50万元')
   })
 
   it('deletes after asking, then lists from page 1 so every other book shows once', async () => {

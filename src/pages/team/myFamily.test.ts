@@ -66,13 +66,13 @@ describe('family premiums', () => {
     ])
   })
 
-  it('shows the empty state for a period without a second generation, and empties the own row a period lacks', async () => {
+  it('shows the empty state for a period without a second generation, and 0 for the own figures a period lacks', async () => {
     const w = await open()
     await tap(w, '当季')
     expect(own(w)).toEqual([['林晓雯(本人)', '8件', '36920.60元']])
     expect(generation(w, '二代成员')).toBe('empty')
     await tap(w, '当年')
-    expect(own(w)).toEqual([['(本人)', '件', '元']])
+    expect(own(w)).toEqual([['(本人)', '0件', '0元']])
     expect(generation(w, '一代成员')[0]).toEqual(['陈思远', '18件', '80260.00元'])
     expect(
       kit()

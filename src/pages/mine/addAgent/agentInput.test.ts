@@ -208,3 +208,35 @@ it('"下一步" stops at a wrong SMS code with the back end\'s message', async (
   expect(kit().ui.toastTitles).toEqual(['验证码错误或已过期'])
   expect(kit().backend.sent(apiPaths.mine.realName)).toHaveLength(0)
 })
+
+it('checks and sends the identity, bank card, name and mobile without the blanks pasted around them', async () => {
+  const f = await openForm()
+  await fillAll(f)
+  expect(f.wrapper.find('input[placeholder="请输入手机号"]').attributes('maxlength')).toBeUndefined()
+  await f.fill({
+    请输入姓名: ' 陈思远 ',
+    请输入身份证号: ' 330106199208153219 ',
+    请输入手机号: ' 13912345678',
+    请输入银行卡号: '6222021202001234567 ',
+  })
+  kit().backend.ok(apiPaths.mine.validateCode, { status: 'TRUE' })
+  kit().backend.ok(apiPaths.mine.realName, { certCode: 'Y' })
+  kit().ui.toasts.length = 0
+  await f.tap('下一步')
+  expect(kit().ui.toastTitles).toEqual([])
+  expect(kit().backend.sent(apiPaths.mine.realName)[0].data).toMatchObject({
+    bankCardNo: '6222021202001234567',
+    bankCardName: '陈思远',
+    certNo: '330106199208153219',
+    mobile: '13912345678',
+  })
+})
+
+it('takes a name of blanks as none', async () => {
+  const f = await openForm()
+  await fillAll(f)
+  await f.fill({ 请输入姓名: '   ' })
+  kit().ui.toasts.length = 0
+  await f.tap('下一步')
+  expect(kit().ui.toastTitles).toEqual(['请输入姓名'])
+})

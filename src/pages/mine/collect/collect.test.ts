@@ -84,7 +84,7 @@ describe('favourites', () => {
     expect(kit().backend.sent(BOOKS)[0].data).toEqual({ agentCode: 'HMT01' })
     expect(hearts(w)).toEqual(['love.png', 'notlove.png'])
     expect(w.text()).toContain('性别：女')
-    expect(w.text()).toContain('主险保额：500000元')
+    expect(w.text()).toContain('主险保额：50万元')
   })
 
   it.each([
