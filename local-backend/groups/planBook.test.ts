@@ -129,11 +129,13 @@ describe('proposal books on the local back end', () => {
 })
 
 describe('the seeded samples', () => {
-  it.each(['HMT330100001-PM01', 'HMT330100001-PM02', 'HMT330100001-PM03', 'HMT330100001-PM04'])(
-    "%s holds only its products' own options, named as they are, and prices as the editor will",
-    async (planCode) => {
+  it.each([0, 1, 2, 3])(
+    "sample %i holds only its products' own options, named as they are, and prices as the editor will",
+    async (index) => {
       const today = new Date(2026, 4, 6, 9, 30)
       backend.state.now = () => today.getTime()
+      const list = await call<{ planList: { planCode: string }[] }>('GET', P.querytemplatelist, {})
+      const planCode = list.data.planList[index]!.planCode
       const sample = (await call<PlanBookDetail>('GET', P.querytemplateDetail, { planCode })).data
       for (const item of sample.productList ?? []) {
         const options = proposalFactorsOf(item.productCode)
