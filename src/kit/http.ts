@@ -1,4 +1,5 @@
 /** HTTP for the app: JSON requests, multipart upload and download, each with the 60000 ms time-out. */
+import { forCurrentPage } from './navigation'
 
 export const NETWORK_TIMEOUT_MS = 60000
 
@@ -202,6 +203,7 @@ export function setHttpDriver(next: HttpDriver): void {
   driver = next
 }
 
-export const httpRequest = (req: HttpRequest): Promise<HttpResponse> => driver.request(req)
-export const uploadFile = (req: UploadRequest): Promise<UploadResponse> => driver.upload(req)
-export const downloadFile = (url: string): Promise<DownloadResponse> => driver.download(url)
+// a reply is handled as code of the page that asked, and not at all once the user has closed that page
+export const httpRequest = (req: HttpRequest): Promise<HttpResponse> => forCurrentPage(driver.request(req))
+export const uploadFile = (req: UploadRequest): Promise<UploadResponse> => forCurrentPage(driver.upload(req))
+export const downloadFile = (url: string): Promise<DownloadResponse> => forCurrentPage(driver.download(url))
