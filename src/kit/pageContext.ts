@@ -71,7 +71,7 @@ export class PageContext {
     let stopped = false
     const before = acting
     // what a hook starts belongs to its page
-    acting = this
+    setActingPage(this)
     for (const fn of [...this.hooks[name]]) {
       try {
         const r = (fn as (...a: Parameters<HookMap[K]>) => unknown)(...args)
