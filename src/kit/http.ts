@@ -1,5 +1,4 @@
 /** HTTP for the app: JSON requests, multipart upload and download, each with the 60000 ms time-out. */
-import { forCurrentPage } from './navigation'
 
 export const NETWORK_TIMEOUT_MS = 60000
 
@@ -203,7 +202,17 @@ export function setHttpDriver(next: HttpDriver): void {
   driver = next
 }
 
-// a reply is handled as code of the page that asked, and not at all once the user has closed that page
-export const httpRequest = (req: HttpRequest): Promise<HttpResponse> => forCurrentPage(driver.request(req))
-export const uploadFile = (req: UploadRequest): Promise<UploadResponse> => forCurrentPage(driver.upload(req))
-export const downloadFile = (url: string): Promise<DownloadResponse> => forCurrentPage(driver.download(url))
+export type ReplyKeeper = <T>(reply: Promise<T>) => Promise<T>
+let keeper: ReplyKeeper = (reply) => reply
+
+/**
+ * How a reply reaches its caller: the page stack hands it over as code of the
+ * page that asked, and not at all once the user has closed that page.
+ */
+export function setReplyKeeper(next: ReplyKeeper): void {
+  keeper = next
+}
+
+export const httpRequest = (req: HttpRequest): Promise<HttpResponse> => keeper(driver.request(req))
+export const uploadFile = (req: UploadRequest): Promise<UploadResponse> => keeper(driver.upload(req))
+export const downloadFile = (url: string): Promise<DownloadResponse> => keeper(driver.download(url))

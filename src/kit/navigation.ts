@@ -2,6 +2,7 @@ import { computed, getCurrentInstance, inject, markRaw, nextTick, shallowReactiv
 import { PAGE_CONTEXT, PageContext, actingPage, setActingPage } from './pageContext'
 import { formatPageUrl, pageUrlFromHash, parsePageUrl, type Query } from './url'
 import type { AppRoutes, RouteDef } from './routes'
+import { setReplyKeeper } from './http'
 
 /**
  * The page stack. Pages beneath the top stay mounted and hidden; a tab page,
@@ -104,17 +105,19 @@ function actAs(page: PageContext | undefined, fn: () => void): void {
  */
 export function forCurrentPage<T>(promise: Promise<T>): Promise<T> {
   const owner = currentPage()
+  const kept = (settle: () => void): void => {
+    if (!owner?.closed) actAs(owner, settle)
+    else console.info(`[kit/page] ${owner.path} was closed: a reply to it is dropped`)
+  }
   return new Promise<T>((resolve, reject) => {
     promise.then(
-      (v) => {
-        if (!owner?.closed) actAs(owner, () => resolve(v))
-      },
-      (err: unknown) => {
-        if (!owner?.closed) actAs(owner, () => reject(err))
-      },
+      (v) => kept(() => resolve(v)),
+      (err: unknown) => kept(() => reject(err)),
     )
   })
 }
+
+setReplyKeeper(forCurrentPage)
 
 /** A timer of the current page: `fn` runs as its code, and not at all once the page is closed. */
 export function pageTimeout(fn: () => void, ms: number): void {
