@@ -73,12 +73,32 @@ export function usePhone(): { page: Page; context: BrowserContext; browser: Brow
     h.page = await h.context.newPage()
     h.page.on('pageerror', (err) => console.error('[page error]', err.message))
     trackCalls(h.page)
+    waitForTapsBeforeTapping(h.page)
   })
   afterAll(async () => {
     await h.context?.close()
     await h.browser?.close()
   })
   return h
+}
+
+// While a page opens the app lets taps reach nobody and draws a catcher over it. A tap
+// of a test waits until the catcher is gone, as a person waits for the page to show:
+// Playwright would otherwise find the control covered and try again only later.
+const TAPS = ['click', 'dblclick', 'tap', 'check', 'uncheck', 'setChecked'] as const
+let tapsWait = false
+
+function waitForTapsBeforeTapping(page: Page): void {
+  if (tapsWait) return
+  tapsWait = true
+  const proto = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>
+  for (const name of TAPS) {
+    const tap = proto[name] as (this: Locator, ...args: unknown[]) => Promise<void>
+    proto[name] = async function (this: Locator, ...args: unknown[]) {
+      await this.page().locator('.kit-stack__hold').waitFor({ state: 'detached' })
+      return tap.apply(this, args)
+    }
+  }
 }
 
 // calls to the back end that a page has under way
