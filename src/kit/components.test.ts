@@ -147,12 +147,10 @@ describe('Popup and a back', () => {
     ['keeps one that only its buttons close', false, true],
   ])('%s, and keeps the page', async (_what, closeOnClickOverlay, stays) => {
     const show = ref(true)
-    const Page = defineComponent({
-      setup: () => () =>
-        h(Popup, { show: show.value, closeOnClickOverlay, 'onUpdate:show': (v: boolean) => (show.value = v) }, () =>
-          h('p', '确定'),
-        ),
-    })
+    const Page = () =>
+      h(Popup, { show: show.value, closeOnClickOverlay, 'onUpdate:show': (v: boolean) => (show.value = v) }, () =>
+        h('p', '确定'),
+      )
     await mountPage(Page, { path: 'pages/login/agrement_reg', below: ['pages/login/login'] })
     userBack()
     await flushPromises()
