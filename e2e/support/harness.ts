@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Locator,
+  type Page,
+  type Route,
+} from 'playwright-core'
 import { constants, publicEncrypt } from 'node:crypto'
 import { chromiumPath } from '../../scripts/chromium.mjs'
 import { LOCAL_RSA_PUBLIC_KEY } from '../../src/common/env.ts'
@@ -65,12 +73,32 @@ export function usePhone(): { page: Page; context: BrowserContext; browser: Brow
     h.page = await h.context.newPage()
     h.page.on('pageerror', (err) => console.error('[page error]', err.message))
     trackCalls(h.page)
+    waitForTapsBeforeTapping(h.page)
   })
   afterAll(async () => {
     await h.context?.close()
     await h.browser?.close()
   })
   return h
+}
+
+// While a page opens the app lets taps reach nobody and draws a catcher over it. A tap
+// of a test waits until the catcher is gone, as a person waits for the page to show:
+// Playwright would otherwise find the control covered and try again only later.
+const TAPS = ['click', 'dblclick', 'tap', 'check', 'uncheck', 'setChecked'] as const
+let tapsWait = false
+
+function waitForTapsBeforeTapping(page: Page): void {
+  if (tapsWait) return
+  tapsWait = true
+  const proto = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>
+  for (const name of TAPS) {
+    const tap = proto[name] as (this: Locator, ...args: unknown[]) => Promise<void>
+    proto[name] = async function (this: Locator, ...args: unknown[]) {
+      await this.page().locator('.kit-stack__hold').waitFor({ state: 'detached' })
+      return tap.apply(this, args)
+    }
+  }
 }
 
 // calls to the back end that a page has under way
@@ -207,3 +235,37 @@ export async function pickFactor(page: Page, card: Locator, factor: string, valu
   await picker.getByRole('button', { name: '确认' }).click()
   await picker.waitFor({ state: 'hidden' })
 }
+
+export interface HeldCalls {
+  /** settles once the first call to the path has been sent and held */
+  arrived: Promise<void>
+  /** lets the held calls (and every later one) through */
+  release(): Promise<void>
+}
+
+/** Holds the app's calls to a back-end path until released. */
+export async function holdCalls(page: Page, path: string): Promise<HeldCalls> {
+  const held: Route[] = []
+  let open = false
+  let arrive!: () => void
+  const arrived = new Promise<void>((r) => (arrive = r))
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      if (open) return route.continue()
+      held.push(route)
+      arrive()
+    },
+  )
+  return {
+    arrived,
+    async release() {
+      open = true
+      await Promise.all(held.splice(0).map((r) => r.continue()))
+    },
+  }
+}
+
+/** Settles once the app has dropped a reply that came for a page the user had closed. */
+export const replyDropped = (page: Page, path: string): Promise<unknown> =>
+  page.waitForEvent('console', (m) => m.text().includes(`${path} was closed: a reply to it is dropped`))

@@ -12,7 +12,7 @@ import Popup from './Popup.vue'
 import Drawer from './Drawer.vue'
 import { ICON_NAMES } from './icons'
 import { previewImage } from './media'
-import { navigateTo } from './navigation'
+import { getCurrentPages, navigateTo, userBack } from './navigation'
 import { mountPage } from '@/testing/page'
 import { kit } from './testing'
 import { swiperParams } from '@/store'
@@ -138,6 +138,24 @@ describe('Popup on a page', () => {
     navigateTo('pages/login/agrement_person')
     await flushPromises()
     expect(show.value).toBe(false)
+  })
+})
+
+describe('Popup and a back', () => {
+  it.each([
+    ['closes one that a tap on its mask closes', true, false],
+    ['keeps one that only its buttons close', false, true],
+  ])('%s, and keeps the page', async (_what, closeOnClickOverlay, stays) => {
+    const show = ref(true)
+    const Page = () =>
+      h(Popup, { show: show.value, closeOnClickOverlay, 'onUpdate:show': (v: boolean) => (show.value = v) }, () =>
+        h('p', '确定'),
+      )
+    await mountPage(Page, { path: 'pages/login/agrement_reg', below: ['pages/login/login'] })
+    userBack()
+    await flushPromises()
+    expect(show.value).toBe(stays)
+    expect(getCurrentPages()).toHaveLength(2)
   })
 })
 

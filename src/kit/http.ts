@@ -250,6 +250,17 @@ export function setHttpDriver(next: HttpDriver): void {
   driver = next
 }
 
-export const httpRequest = (req: HttpRequest): Promise<HttpResponse> => driver.request(req)
-export const uploadFile = (req: UploadRequest): Promise<UploadResponse> => driver.upload(req)
-export const downloadFile = (url: string): Promise<DownloadResponse> => driver.download(url)
+export type ReplyKeeper = <T>(reply: Promise<T>) => Promise<T>
+let keeper: ReplyKeeper = (reply) => reply
+
+/**
+ * How a reply reaches its caller: the page stack hands it over as code of the
+ * page that asked, and not at all once the user has closed that page.
+ */
+export function setReplyKeeper(next: ReplyKeeper): void {
+  keeper = next
+}
+
+export const httpRequest = (req: HttpRequest): Promise<HttpResponse> => keeper(driver.request(req))
+export const uploadFile = (req: UploadRequest): Promise<UploadResponse> => keeper(driver.upload(req))
+export const downloadFile = (url: string): Promise<DownloadResponse> => keeper(driver.download(url))

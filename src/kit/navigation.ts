@@ -1,7 +1,8 @@
-import { computed, markRaw, nextTick, shallowReactive } from 'vue'
-import { PageContext } from './pageContext'
+import { computed, getCurrentInstance, inject, markRaw, nextTick, shallowReactive, shallowRef } from 'vue'
+import { PAGE_CONTEXT, PageContext, actingPage, setActingPage } from './pageContext'
 import { formatPageUrl, pageUrlFromHash, parsePageUrl, type Query } from './url'
 import type { AppRoutes, RouteDef } from './routes'
+import { setReplyKeeper } from './http'
 
 /**
  * The page stack. Pages beneath the top stay mounted and hidden; a tab page,
@@ -43,6 +44,170 @@ export const stackPages = computed<readonly PageContext[]>(() => state.stack)
 
 export function configureNavigation(routes: AppRoutes): void {
   config = routes
+  if (!inputHeard && typeof document !== 'undefined') {
+    inputHeard = true
+    // what the user does belongs to the page they see, whatever reply was handled before
+    for (const type of USER_INPUT) document.addEventListener(type, forgetActingPage, true)
+  }
+}
+
+// ---- whose code runs
+//
+// A page acts only while it is on top: a navigation, the loading overlay, a
+// reply or a timer of a page the user has left does nothing. The kit knows a
+// page's code while the page is set up, while its hooks run, and while a reply
+// or timer it started is handled, up to the next task, so the code awaiting it
+// counts as the page's too. Code of no page (start-up, the launch rule, a tap)
+// acts on the top page.
+
+const USER_INPUT = ['pointerdown', 'mousedown', 'touchstart', 'click', 'keydown', 'input', 'change'] as const
+let inputHeard = false
+let actingTurn = 0
+
+function forgetActingPage(): void {
+  actingTurn++
+  setActingPage(undefined)
+}
+
+/** The page the running code belongs to, when known. */
+function ownPage(): PageContext | undefined {
+  if (getCurrentInstance()) {
+    const page = inject(PAGE_CONTEXT, undefined)
+    if (page) return page
+  }
+  return actingPage()
+}
+
+/** The page the running code belongs to: its own page when known, else the top page. */
+export function currentPage(): PageContext | undefined {
+  return ownPage() ?? topPage.value
+}
+
+/** Whether `page` may act: it is the top page, still open. */
+export function actsNow(page: PageContext | undefined): boolean {
+  return !page || (page === topPage.value && !page.closed)
+}
+
+/** Runs `fn` as code of `page`; the code that awaits what `fn` settles counts as the page's until the next task. */
+function actAs(page: PageContext | undefined, fn: () => void): void {
+  const turn = ++actingTurn
+  setActingPage(page)
+  setTimeout(() => {
+    if (actingTurn === turn) setActingPage(undefined)
+  })
+  fn()
+}
+
+/**
+ * The same promise, settled as code of the page that started it (the current
+ * page now); once that page is closed it never settles, so nothing of the
+ * page's goes on.
+ */
+export function forCurrentPage<T>(promise: Promise<T>): Promise<T> {
+  const owner = currentPage()
+  const kept = (settle: () => void): void => {
+    if (!owner?.closed) actAs(owner, settle)
+    else console.info(`[kit/page] ${owner.path} was closed: a reply to it is dropped`)
+  }
+  return new Promise<T>((resolve, reject) => {
+    promise.then(
+      (v) => kept(() => resolve(v)),
+      (err: unknown) => kept(() => reject(err)),
+    )
+  })
+}
+
+setReplyKeeper(forCurrentPage)
+
+/** A timer of the current page: `fn` runs as its code, and not at all once the page is closed. */
+export function pageTimeout(fn: () => void, ms: number): void {
+  const owner = currentPage()
+  setTimeout(() => {
+    if (!owner?.closed) actAs(owner, fn)
+  }, ms)
+}
+
+/** A pause in the current page's code: never ends once the page is closed. */
+export function pageDelay(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => pageTimeout(resolve, ms))
+}
+
+/** A move asked for by code of a page that is no longer on top is dropped. */
+function mayMove(kind: NavKind): boolean {
+  const page = ownPage()
+  if (actsNow(page)) return true
+  console.info(`[kit/page] ${page?.path} is not on top: its ${kind} is dropped`)
+  return false
+}
+
+/** After a move, the rest of the mover's code belongs to the page it opened. */
+function moved(): void {
+  if (actingPage()) setActingPage(topPage.value)
+}
+
+const leaveListeners: Array<(page: PageContext) => void> = []
+
+/** `fn` runs whenever a page is hidden or closed: for what the page put over the app. */
+export function onPageLeave(fn: (page: PageContext) => void): void {
+  leaveListeners.push(fn)
+}
+
+function left(page: PageContext): void {
+  for (const fn of leaveListeners) fn(page)
+}
+
+// ---- taps while a page opens
+//
+// Like a native page stack in its transition, taps reach nobody while a page
+// opens and for a moment after it appears: a double tap that opened it does
+// not also tap the new page. The page stack draws a catcher meanwhile.
+
+export const TAP_HOLD_MS = 300
+export const tapsHeld = shallowRef(false)
+let tapsHeldFor: PageContext | undefined
+let tapTimer: ReturnType<typeof setTimeout> | undefined
+
+function holdTaps(page: PageContext): void {
+  clearTimeout(tapTimer)
+  tapsHeld.value = true
+  tapsHeldFor = page
+  if (page.rendered) releaseTapsSoon()
+}
+
+function releaseTapsSoon(): void {
+  clearTimeout(tapTimer)
+  tapTimer = setTimeout(() => {
+    tapsHeld.value = false
+    tapsHeldFor = undefined
+  }, TAP_HOLD_MS)
+}
+
+// ---- overlays over the page
+//
+// Back with an overlay open (a popup, sheet, picker, drawer, picture preview)
+// closes the overlay only.
+
+const overlays: Array<() => void> = []
+
+/**
+ * Notes an overlay as open; a back calls `close` instead of leaving the page.
+ * Returns the removal, to call once the overlay has closed.
+ */
+export function overlayOpened(close: () => void): () => void {
+  const entry = (): void => close()
+  overlays.push(entry)
+  return () => {
+    const i = overlays.indexOf(entry)
+    if (i >= 0) overlays.splice(i, 1)
+  }
+}
+
+/** Closes the topmost overlay; false when none is open. */
+function closeOverlay(): boolean {
+  const close = overlays[overlays.length - 1]
+  if (!close) return false
+  close()
+  return true
 }
 
 export function getRoutes(): AppRoutes {
@@ -71,6 +236,7 @@ function hide(page: PageContext | undefined): void {
     // a hidden page loses its scroll offset (display: none); keep it for its return
     if (page.scrollEl) page.savedScroll = page.scrollEl.scrollTop
     page.fire('hide')
+    left(page)
   }
 }
 
@@ -78,6 +244,7 @@ function hide(page: PageContext | undefined): void {
 function showTop(): void {
   const page = topPage.value
   if (!page || page.visible) return
+  holdTaps(page)
   page.visible = true
   if (page.rendered) {
     restoreScroll(page)
@@ -116,6 +283,7 @@ export function pageReady(page: PageContext): void {
   if (page.rendered || page.closed) return
   pageLoaded(page)
   page.rendered = true
+  if (page === tapsHeldFor) releaseTapsSoon()
   if (page.visible) page.fire('show')
   if (!firstPageDone) {
     firstPageDone = true
@@ -128,6 +296,7 @@ function unload(page: PageContext): void {
   page.visible = false
   page.closed = true
   page.fire('unload')
+  left(page)
 }
 
 /** Unloads the stack's pages that are not tabs, top first. */
@@ -202,6 +371,7 @@ function syncHistory(tries = 0): void {
 }
 
 function onPopState(e: PopStateEvent): void {
+  forgetActingPage()
   if (goPending) {
     goPending = false
     clearTimeout(goTimer)
@@ -221,8 +391,8 @@ function onPopState(e: PopStateEvent): void {
   const depth = state.stack.length - 1
   const target = e.state.hmt
   at = target
-  if (target >= depth) {
-    // forward is not kept: back to the top page's entry
+  if (target >= depth || closeOverlay()) {
+    // forward is not kept, and a back over an overlay closes only it: back to the top page's entry
     syncHistory()
     return
   }
@@ -254,6 +424,7 @@ function stopBrowserHistory(): void {
 
 /** Opens a page on top of the current one. */
 export function navigateTo(url: string): void {
+  if (!mayMove('navigateTo')) return
   logNav({ kind: 'navigateTo', url })
   const { route, query } = resolve(url)
   if (route.tab) throw new Error(`"${route.path}" is a tab: switch to it`)
@@ -261,10 +432,12 @@ export function navigateTo(url: string): void {
   state.stack = [...state.stack, create(route, query)]
   showTop()
   syncHistory()
+  moved()
 }
 
 /** Closes the current page and opens another in its place. */
 export function redirectTo(url: string): void {
+  if (!mayMove('redirectTo')) return
   logNav({ kind: 'redirectTo', url })
   const { route, query } = resolve(url)
   if (route.tab) throw new Error(`"${route.path}" is a tab: switch to it`)
@@ -276,10 +449,12 @@ export function redirectTo(url: string): void {
   state.stack = [...state.stack.slice(0, -1), create(route, query)]
   showTop()
   syncHistory()
+  moved()
 }
 
 /** Closes every page that is not a tab and shows the tab (kept alive once opened). */
 export function switchTab(url: string): void {
+  if (!mayMove('switchTab')) return
   logNav({ kind: 'switchTab', url })
   const { route } = resolve(url)
   if (!route.tab) throw new Error(`"${route.path}" is not a tab`)
@@ -294,14 +469,17 @@ export function switchTab(url: string): void {
   state.stack = [tab]
   showTop()
   syncHistory()
+  moved()
 }
 
 /** Closes every page, tabs included, and opens the given one. */
 export function reLaunch(url: string): void {
+  if (!mayMove('reLaunch')) return
   logNav({ kind: 'reLaunch', url })
   const { route, query } = resolve(url)
   startOver(route, query)
   syncHistory()
+  moved()
 }
 
 const startOverListeners: Array<() => void> = []
@@ -334,14 +512,16 @@ function popPages(delta: number): number {
 
 /** Goes back `delta` pages (1 by default); never past the first page of the stack. */
 export function navigateBack(delta = 1): void {
+  if (!mayMove('navigateBack')) return
   logNav({ kind: 'navigateBack', delta })
   if (popPages(delta) > 0) syncHistory()
+  moved()
 }
 
 /** The back arrow of the title bar: the page may stop it, or go elsewhere itself. */
 export function userBack(): void {
   const top = topPage.value
-  if (!top) return
+  if (!top || closeOverlay()) return
   if (top.fire('backPress', { from: 'backbutton' })) return
   if (topPage.value === top) navigateBack(1)
 }
@@ -397,6 +577,11 @@ export function resetNavigation(): void {
   state.tabs = []
   navLog.length = 0
   stopBrowserHistory()
+  forgetActingPage()
+  overlays.length = 0
+  clearTimeout(tapTimer)
+  tapsHeld.value = false
+  tapsHeldFor = undefined
   firstPageDone = false
   firstPageWaiters.length = 0
   prefetched.clear()

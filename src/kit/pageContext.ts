@@ -69,6 +69,9 @@ export class PageContext {
 
   fire<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): boolean {
     let stopped = false
+    const before = acting
+    // what a hook starts belongs to its page
+    setActingPage(this)
     for (const fn of [...this.hooks[name]]) {
       try {
         const r = (fn as (...a: Parameters<HookMap[K]>) => unknown)(...args)
@@ -77,8 +80,21 @@ export class PageContext {
         console.error(`[kit/page] ${this.path} ${name} hook failed`, err)
       }
     }
+    acting = before
     return stopped
   }
+}
+
+// The page whose code runs now, when the kit knows it: set while a page's hooks
+// run, and while a reply or timer a page started is handled (navigation.ts).
+let acting: PageContext | undefined
+
+export function actingPage(): PageContext | undefined {
+  return acting
+}
+
+export function setActingPage(page: PageContext | undefined): void {
+  acting = page
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')

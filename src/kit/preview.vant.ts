@@ -2,6 +2,7 @@ import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
 import { previewLongPress, type PreviewOptions } from './media'
 import { overlayRoot } from './overlayRoot'
+import { overlayOpened } from './navigation'
 
 export function previewImages(o: PreviewOptions): void {
   const options: ImagePreviewOptions & { onLongPress: (e: { index: number }) => void } = {
@@ -11,8 +12,12 @@ export function previewImages(o: PreviewOptions): void {
     closeable: true,
     // in the phone column, where its long-press sheet shows above it
     teleport: overlayRoot(),
+    // a back closes it through the page stack, which keeps the page
+    closeOnPopstate: false,
+    onClose: () => closed(),
     // the preview's own long-press event; its options type does not list it
     onLongPress: ({ index }) => void previewLongPress(o, index),
   }
-  showImagePreview(options)
+  const preview = showImagePreview(options)
+  const closed = overlayOpened(() => preview.close())
 }

@@ -1,5 +1,7 @@
 /** Toasts, modals, the loading overlay, action sheets and pickers. */
 import { domMessages } from './toast'
+import { actsNow, currentPage, onPageLeave } from './navigation'
+import type { PageContext } from './pageContext'
 
 export interface ToastOptions {
   title: string
@@ -90,10 +92,26 @@ export function setUiDriver(next: UiDriver | null): void {
 export function showToast(o: ToastOptions): void {
   ui().toast({ icon: 'none', ...o, duration: o.duration ?? DEFAULT_TOAST_MS })
 }
+// the page whose code put the loading overlay up: its leaving takes the overlay (and its mask) down
+let loadingOwner: PageContext | undefined
+
+onPageLeave((page) => {
+  if (loadingOwner !== page) return
+  loadingOwner = undefined
+  ui().hideLoading()
+})
+
 export function showLoading(title = '加载中', mask = true): void {
+  const owner = currentPage()
+  // never over a page it does not belong to
+  if (!actsNow(owner)) return
+  loadingOwner = owner
   ui().showLoading(title, mask)
 }
 export function hideLoading(): void {
+  const owner = currentPage()
+  if (loadingOwner && owner && owner !== loadingOwner) return
+  loadingOwner = undefined
   ui().hideLoading()
 }
 export async function showModal(o: ModalOptions): Promise<ModalResult> {

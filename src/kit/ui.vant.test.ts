@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { vantUi } from './ui.vant'
+import { getCurrentPages, navigateTo, openFirstPage, userBack } from './navigation'
+import { mountTestStack, settle as settlePages } from './testing/stack'
 
 const settle = () => new Promise((r) => setTimeout(r, 50)).then(flushPromises)
 const button = (text: string) =>
@@ -28,5 +30,31 @@ describe('modal', () => {
       button('确定')!.click()
       await answer
     }
+  })
+})
+
+describe('a back with an overlay open', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['an action sheet', () => vantUi.actionSheet({ itemList: ['拍照', '从相册选择'] }), null],
+    ['a list picker', () => vantUi.pickList({ options: [{ text: '男', value: '1' }] }), null],
+    ['a date picker', () => vantUi.pickDate({ value: '1990-05-18' }), null],
+    [
+      'a modal with a cancel button',
+      () => vantUi.modal({ content: '确认要删除么？' }),
+      { confirm: false, cancel: true },
+    ],
+  ])('answers %s as dismissed and keeps the page', async (_what, open, dismissed) => {
+    const stack = mountTestStack()
+    openFirstPage('pages/t/a')
+    navigateTo('pages/t/b')
+    await settlePages()
+    const answer = open()
+    await settle()
+    userBack()
+    expect(await answer).toEqual(dismissed)
+    expect(getCurrentPages()).toHaveLength(2)
+    userBack()
+    expect(getCurrentPages()).toHaveLength(1)
+    stack.unmount()
   })
 })

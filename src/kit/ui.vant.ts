@@ -1,4 +1,4 @@
-import { createApp, h, nextTick, ref } from 'vue'
+import { createApp, h, nextTick, ref, type Ref } from 'vue'
 import { ActionSheet, DatePicker, Picker, Popup, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -7,44 +7,47 @@ import 'vant/es/picker/style'
 import 'vant/es/date-picker/style'
 import type { DialogDriver, PickerOption } from './ui'
 import { overlayRoot } from './overlayRoot'
+import { overlayOpened } from './navigation'
 
-/** Mounts a one-off overlay and removes it once it has answered. */
-function overlay<T>(render: (answer: (v: T) => void) => () => ReturnType<typeof h>): Promise<T> {
+/**
+ * Mounts a one-off overlay and removes it once it has answered; a back while
+ * it shows answers `dismissed`.
+ */
+function overlay<T>(
+  dismissed: T,
+  render: (answer: (v: T) => void, shown: Ref<boolean>) => () => ReturnType<typeof h>,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     const el = document.createElement('div')
     overlayRoot().appendChild(el)
+    const shown = ref(true)
     let done = false
-    const app = createApp({
-      setup() {
-        return render((v: T) => {
-          if (done) return
-          done = true
-          resolve(v)
-          // let the closing animation run
-          setTimeout(() => {
-            app.unmount()
-            el.remove()
-          }, 300)
-        })
-      },
-    })
+    const answer = (v: T): void => {
+      if (done) return
+      done = true
+      shown.value = false
+      closed()
+      resolve(v)
+      // let the closing animation run
+      setTimeout(() => {
+        app.unmount()
+        el.remove()
+      }, 300)
+    }
+    const closed = overlayOpened(() => answer(dismissed))
+    const app = createApp({ setup: () => render(answer, shown) })
     app.mount(el)
   })
 }
 
 /** A picker in a bottom popup; closing the popup without a choice answers null. */
 function bottomPicker<T>(picker: (close: (v: T | null) => void) => ReturnType<typeof h>): Promise<T | null> {
-  return overlay<T | null>((answer) => {
-    const show = ref(true)
-    const close = (v: T | null) => {
-      show.value = false
-      answer(v)
-    }
+  return overlay<T | null>(null, (answer, shown) => {
     return () =>
       h(
         Popup,
-        { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && close(null) },
-        () => picker(close),
+        { show: shown.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && answer(null) },
+        () => picker(answer),
       )
   })
 }
@@ -61,11 +64,16 @@ function toDate(d: string | undefined, fallback: Date): Date {
 /** Modals, action sheets and pickers: loaded when the first one opens (toasts and the loading overlay are toast.ts). */
 export const vantUi: DialogDriver = {
   async modal(o) {
+    const cancellable = o.showCancel ?? true
+    // a back answers it as its cancel button does; one without a cancel button keeps the page and itself
+    const closed = overlayOpened(() => {
+      if (cancellable) document.querySelector<HTMLElement>('.van-dialog .van-dialog__cancel')?.click()
+    })
     try {
       const answered = showDialog({
         title: o.title,
         message: o.content,
-        showCancelButton: o.showCancel ?? true,
+        showCancelButton: cancellable,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
         // the brand orange darkened just enough for text on white (4.5:1)
@@ -83,20 +91,22 @@ export const vantUi: DialogDriver = {
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }
+    } finally {
+      closed()
     }
   },
   actionSheet(o) {
-    return overlay<number | null>((answer) => {
-      const show = ref(true)
+    return overlay<number | null>(null, (answer, shown) => {
       return () =>
         h(ActionSheet, {
-          show: show.value,
+          show: shown.value,
           title: o.title,
           actions: o.itemList.map((name) => ({ name })),
           cancelText: o.cancelText ?? '取消',
           closeOnClickAction: true,
+          // a back closes it through the page stack, which keeps the page
+          closeOnPopstate: false,
           'onUpdate:show': (v: boolean) => {
-            show.value = v
             if (!v) answer(null)
           },
           onSelect: (_a: unknown, index: number) => answer(index),

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 // Kit
-import { showToast } from '@/kit'
+import { pageTimeout, showToast } from '@/kit'
 // Services
 import { useUserStore } from '@/store/user'
 import { apiPaths } from '@/common/apiPaths'
@@ -105,7 +105,7 @@ export function useCardEditor() {
     if (!isCode(reply, CODE_OK)) return toastReplyMsg(reply)
     saved = true
     showToast({ title: '信息保存成功', icon: 'none' })
-    setTimeout(restartHomeThenMine, 500)
+    pageTimeout(restartHomeThenMine, 500)
   })
 
   const share = computed<ShareContent>(() => ({

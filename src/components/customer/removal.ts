@@ -1,4 +1,4 @@
-import { redirectTo, showModal, showToast } from '@/kit'
+import { pageTimeout, redirectTo, showModal, showToast } from '@/kit'
 import { toastReplyMsg } from '@/common/replyToast'
 import { CODE_OK, isCode, type ReplyEnvelope } from '@/common/request'
 
@@ -20,5 +20,5 @@ export async function confirmRemoval(
     return
   }
   showToast({ title: '删除成功', icon: 'none' })
-  setTimeout(() => redirectTo(then()), 500)
+  pageTimeout(() => redirectTo(then()), 500)
 }

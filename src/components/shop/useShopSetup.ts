@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 // Kit
-import { chooseVideo, redirectTo, showToast } from '@/kit'
+import { chooseVideo, pageTimeout, redirectTo, showToast } from '@/kit'
 // Services
 import { useUserStore } from '@/store/user'
 import { apiPaths } from '@/common/apiPaths'
@@ -207,7 +207,7 @@ export function useShopSetup() {
     }
     saved = true
     toast('产品设置成功')
-    setTimeout(() => redirectTo(MY_SHOP_PAGE), 500)
+    pageTimeout(() => redirectTo(MY_SHOP_PAGE), 500)
   })
 
   return {
