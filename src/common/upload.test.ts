@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { kit, ScriptedXhr } from '@/kit/testing'
-import { browserHttp, registerLocalFile, setHttpDriver } from '@/kit'
+import { browserHttp, navigateTo, openFirstPage, registerLocalFile, setHttpDriver } from '@/kit'
+import { mountTestStack, settle } from '@/kit/testing/stack'
 import { apiPaths } from './apiPaths'
 import {
   UPLOAD_FAILED,
@@ -211,4 +212,22 @@ it('shows the overlay of a slow direct upload with its whole percents in order, 
     'show:上传中... 100%',
     'hide',
   ])
+})
+
+it('draws no progress over the page the user went on to', async () => {
+  const stack = mountTestStack()
+  openFirstPage('pages/t/a')
+  await settle()
+  vi.stubGlobal('XMLHttpRequest', ScriptedXhr)
+  setHttpDriver(browserHttp)
+  const done = uploadDirect('blob:local/a.png', apiPaths.upload.uploadPath)
+  await flushPromises()
+  navigateTo('pages/t/b')
+  await settle()
+  const xhr = ScriptedXhr.last!
+  xhr.sent(500, 1000)
+  expect(kit().ui.loading).toBeNull()
+  xhr.answer(200, stored('https://files.example.test/a.png'))
+  await done
+  stack.unmount()
 })

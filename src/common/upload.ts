@@ -1,4 +1,4 @@
-import { chooseImage, hideLoading, localFile, showLoading, showToast, uploadFile } from '@/kit'
+import { actsNow, chooseImage, currentPage, hideLoading, localFile, showLoading, showToast, uploadFile } from '@/kit'
 import { readUploadReply, type UploadOutcome } from '@/components/pylo-uploadImg/uploadOutcome'
 import { apiPaths } from './apiPaths'
 import { baseUrl } from './env'
@@ -90,13 +90,15 @@ export interface UploadOverlay {
 export function showUploadOverlay(): UploadOverlay {
   const percents: number[] = []
   let open = true
+  // progress events come as code of no page: they may redraw only while the uploading page is on top
+  const owner = currentPage()
   showLoading(UPLOADING, false)
   return {
     track() {
       const at = percents.push(0) - 1
       return (percent) => {
         percents[at] = percent
-        if (!open) return
+        if (!open || !actsNow(owner)) return
         const together = Math.floor(percents.reduce((a, b) => a + b, 0) / percents.length)
         showLoading(`${UPLOADING} ${together}%`, false)
       }
