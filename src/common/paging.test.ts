@@ -120,6 +120,16 @@ describe('usePagedList', () => {
     expect(sentPages()).toEqual([1, 2, 2])
   })
 
+  it('says it has answered only once a reply to the current first page came', async () => {
+    kit().backend.on(LIST, (req) => ({ ...pages(req), delay: 20 }))
+    await mountList()
+    expect(paged.answered.value).toBe(false)
+    await vi.waitFor(() => expect(paged.answered.value).toBe(true))
+    kit().backend.once(LIST, { status: 500 })
+    await paged.reload()
+    expect([paged.answered.value, paged.list.value]).toEqual([false, []])
+  })
+
   it('refreshes the token on 70003 and asks for the same page again', async () => {
     kit().storage.set('loginatk_app', 'old')
     kit()

@@ -4,7 +4,6 @@ import { chooseVideo, redirectTo, showToast } from '@/kit'
 // Services
 import { useUserStore } from '@/store/user'
 import { apiPaths } from '@/common/apiPaths'
-import { latestReply } from '@/common/latestReply'
 import { oneAtATime } from '@/common/oneAtATime'
 import { passChecks, type FormCheck } from '@/common/formChecks'
 import { withTokenRetry } from '@/common/tokenRetry'
@@ -55,10 +54,14 @@ export function useShopSetup() {
   // the ticked product codes of each kind
   const ticks = reactive<string[][]>(shopKinds.map(() => []))
   const arrindex = ref<number[]>([])
+  // which kinds' rows came from a reply: the empty state waits for it
+  const answered = reactive<boolean[]>(shopKinds.map(() => false))
 
   const kindState: KindState[] = shopKinds.map(() => 'idle')
   const tickChanges: number[] = shopKinds.map(() => 0)
-  const kindReplies = latestReply<number>()
+  // per kind: the number of the newest request asked and of the one whose rows show
+  const kindAsked: number[] = shopKinds.map(() => 0)
+  const kindShown: number[] = shopKinds.map(() => 0)
   let recordState: KindState = 'idle'
   let shopLoaded: ShopInfo | null = null
   let saved = false
@@ -69,16 +72,19 @@ export function useShopSetup() {
   const videoUploads = createUploadTracker()
 
   async function loadKind(k: number, occasion: ShopOccasion): Promise<void> {
-    const current = kindReplies.begin(k)
+    const asked = ++kindAsked[k]
     const ticksAtStart = tickChanges[k]
     if (kindState[k] !== 'loaded') kindState[k] = 'loading'
     const reply = await loadKindList(occasion, k, shopLoaded)
-    if (!current()) return
+    // a failure leaves the kind's earlier rows and ticks; a reply older than the shown one is stale
     if (!reply || !isCode(reply, CODE_OK)) {
-      if (kindState[k] !== 'loaded') kindState[k] = 'failed'
+      if (kindState[k] !== 'loaded' && asked === kindAsked[k]) kindState[k] = 'failed'
       return
     }
+    if (asked < kindShown[k]) return
+    kindShown[k] = asked
     kindState[k] = 'loaded'
+    answered[k] = true
     // the agent has ticked since: the reply would undo it
     if (tickChanges[k] !== ticksAtStart) return
     rows[k] = reply.data.records
@@ -95,11 +101,25 @@ export function useShopSetup() {
     }
     recordState = 'loaded'
     if (reply?.data) {
-      shopinfo.value = { ...record, advantage: String(record.advantage ?? ''), bannerType: String(record.bannerType ?? '') }
-      const url = String(record.bannerUrl ?? '')
-      if (shopinfo.value.bannerType === '1') uploadlist.value = url ? [url] : []
-      else videoUploadPath.value = url
-      pictureSlot = pictureUploads.slot(uploadlist.value)
+      // what the agent entered while the record was missing (a failed opening run again) stays
+      const entered = shopinfo.value
+      const bannerEntered = uploadlist.value.length > 0 || !!videoUploadPath.value || entered.bannerType !== '1'
+      const stored = {
+        ...record,
+        advantage: String(record.advantage ?? ''),
+        bannerType: String(record.bannerType ?? ''),
+      }
+      shopinfo.value = {
+        ...stored,
+        advantage: entered.advantage ? entered.advantage : stored.advantage,
+        bannerType: bannerEntered ? entered.bannerType : stored.bannerType,
+      }
+      if (!bannerEntered) {
+        const url = String(record.bannerUrl ?? '')
+        if (shopinfo.value.bannerType === '1') uploadlist.value = url ? [url] : []
+        else videoUploadPath.value = url
+        pictureSlot = pictureUploads.slot(uploadlist.value)
+      }
       shopLoaded = record
     }
     const loads = shopKinds.map((_, k) => loadKind(k, 'opening'))
@@ -126,7 +146,8 @@ export function useShopSetup() {
   const isTicked = (k: number, code: string): boolean => ticks[k].includes(code)
 
   /** The ticked rows of each kind, in the order of the rows. */
-  const tickedRows = (): ShopProductRow[][] => rows.map((list, k) => list.filter((r) => ticks[k].includes(r.productcode)))
+  const tickedRows = (): ShopProductRow[][] =>
+    rows.map((list, k) => list.filter((r) => ticks[k].includes(r.productcode)))
 
   function bannerUploaded(outcome: UploadOutcome): void {
     if (outcome.ok && outcome.accessPath) {
@@ -216,6 +237,7 @@ export function useShopSetup() {
     videoUploadPath,
     currentindex,
     rows,
+    answered,
     arrindex,
     open,
     tapKind,
