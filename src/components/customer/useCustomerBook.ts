@@ -3,6 +3,7 @@ import { navigateBack, navigateTo, onLoad, pageScrollTo, redirectTo, showToast, 
 import { prepareFirstLetters } from '@/common/commonUtils'
 import { CODE_OK, isCode } from '@/common/request'
 import { latestReply } from '@/common/latestReply'
+import { reloadOnChange } from '@/common/recordChanges'
 import {
   customerCalls,
   groupCustomers,
@@ -66,6 +67,8 @@ export function useCustomerBook() {
     listData.value = groups
     loaded.value = true
   }
+
+  reloadOnChange(['customers'], getList)
 
   onLoad((query) => {
     mode.value = bookMode(query)
