@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navLog, topPage } from '@/kit'
 import { kit } from '@/kit/testing'
@@ -7,15 +7,18 @@ import { GONE_BACK_MS, leftForGone, raising, recordsChanged, reloadOnChange } fr
 
 afterEach(() => vi.useRealTimers())
 
+const reload = vi.fn()
+// a page showing customers
+const Page = defineComponent({
+  setup() {
+    reloadOnChange(['customers'], reload)
+    return () => h('div')
+  },
+})
+beforeEach(() => reload.mockClear())
+
 describe('record changes', () => {
   it('asks again on a show after a change of its kind only, once per change', async () => {
-    const reload = vi.fn()
-    const Page = defineComponent({
-      setup() {
-        reloadOnChange(['customers'], reload)
-        return () => h('div')
-      },
-    })
     await mountPage(Page, { path: 'pages/custom/custom' })
     const show = () => topPage.value!.fire('show')
     show()
@@ -34,13 +37,6 @@ describe('record changes', () => {
     [{ code: 500, msg: '客户不存在' }, 0],
     [null, 0],
   ])('raises the kind after a call answered %o', async (reply, raised) => {
-    const reload = vi.fn()
-    const Page = defineComponent({
-      setup() {
-        reloadOnChange(['customers'], reload)
-        return () => h('div')
-      },
-    })
     await mountPage(Page, { path: 'pages/custom/custom' })
     await raising('customers', async () => reply)()
     topPage.value!.fire('show')
@@ -49,7 +45,7 @@ describe('record changes', () => {
 
   it("shows a removed record's message and goes back; a success or an expired session is no removal", async () => {
     vi.useFakeTimers()
-    await mountPage(defineComponent({ render: () => h('div') }), { path: 'pages/custom/cusDetail' })
+    await mountPage(Page, { path: 'pages/custom/cusDetail' })
     expect([leftForGone({ code: 200 }), leftForGone({ code: 70003 }), leftForGone(null)]).toEqual([false, false, false])
     expect(leftForGone({ code: 500, msg: '客户不存在' })).toBe(true)
     expect(kit().ui.toastTitles).toEqual(['客户不存在'])
