@@ -120,14 +120,16 @@ describe('usePagedList', () => {
     expect(sentPages()).toEqual([1, 2, 2])
   })
 
-  it('says it has answered only once a reply to the current first page came', async () => {
+  it('says it has answered only once the current first page was answered, also by a failure', async () => {
     kit().backend.on(LIST, (req) => ({ ...pages(req), delay: 20 }))
     await mountList()
     expect(paged.answered.value).toBe(false)
     await vi.waitFor(() => expect(paged.answered.value).toBe(true))
-    kit().backend.once(LIST, { status: 500 })
-    await paged.reload()
+    kit().backend.once(LIST, { status: 500, delay: 20 })
+    const reloading = paged.reload()
     expect([paged.answered.value, paged.list.value]).toEqual([false, []])
+    await reloading
+    expect(paged.answered.value).toBe(true)
   })
 
   it('refreshes the token on 70003 and asks for the same page again', async () => {

@@ -35,7 +35,7 @@ export interface PagedList<Row> {
   status: Ref<PageStatus>
   footerText: ComputedRef<string>
   loading: Ref<boolean>
-  /** a reply to the current filter's first page came: only then may an empty list say there is nothing */
+  /** the current filter's first page has been answered: only then may an empty list say there is nothing */
   answered: Ref<boolean>
   /** the bottom was reached since the list last started afresh (lists that show their footer only then) */
   bottomReached: Ref<boolean>
@@ -130,13 +130,13 @@ export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
     }
     if (mine !== generation) return
     loading.value = false
+    answered.value = true
     if (!reply || !isCode(reply, CODE_OK)) {
       // the page stays to be asked for again
       status.value = finished ? 'noMore' : 'more'
       return
     }
     const { records, total: all } = pageRows<Row>(reply, at)
-    answered.value = true
     list.value = pageNo === 1 ? records : [...list.value, ...records]
     total.value = all
     loadedPages = pageNo

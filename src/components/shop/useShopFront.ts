@@ -58,16 +58,17 @@ export function useShopFront(kind: ShopFrontKind) {
   const currentIndex = ref(0)
   const agent = reactive<ShopLinkAgent>({ userId: '', agentCode: '', agentName: '' })
   const lists = latestReply()
-  // what a reply has filled: before it, neither the empty state nor the card's labels without values show
+  // the tiles' first reply, and the profile: before them, neither the empty state nor the card's labels without values show
   const answered = reactive({ tiles: false, profile: false })
   let shopLoaded: ShopInfo | null = null
 
   async function loadList(occasion: ShopOccasion, k: number): Promise<void> {
     const current = lists.begin()
     const reply = await (kind === 'own' ? ownList : publicList)(occasion, k, shopLoaded)
-    if (!current() || !reply || !isCode(reply, CODE_OK)) return
-    tiles.value = shopTiles(reply.data.records)
+    if (!current()) return
     answered.tiles = true
+    if (!reply || !isCode(reply, CODE_OK)) return
+    tiles.value = shopTiles(reply.data.records)
   }
 
   async function loadShop(): Promise<void> {
@@ -76,7 +77,11 @@ export function useShopFront(kind: ShopFrontKind) {
         ? await queryShopinfo(useUserStore().userInfo.agentCode ?? '')
         : await queryPublicShop(agent.agentCode)
     const record = shopOfReply(reply)
-    if (!record) return
+    if (!record) {
+      // no shop to ask the products of
+      answered.tiles = true
+      return
+    }
     shop.value = record
     shopLoaded = record
     await loadList('opening', 0)
@@ -88,6 +93,7 @@ export function useShopFront(kind: ShopFrontKind) {
         ? await userinfoQuery(useUserStore().userInfo.userId ?? '')
         : await publicUserinfoQuery(agent.userId)
     const p = profileOf(reply)
+    // the card's labels show with a profile only
     if (!p) return
     Object.assign(profile, p)
     answered.profile = true

@@ -45,27 +45,27 @@ export function useMyTeam() {
   async function getList(): Promise<void> {
     const fresh = latest.begin('1')
     const reply = await askTeam<{ agentList?: TeamMember[] }>(apiPaths.team.memberListApi)
-    if (!fresh() || !isCode(reply, CODE_OK)) return
-    members.value = listOf(reply.data?.agentList)
+    if (!fresh()) return
     answered['1'] = true
+    if (isCode(reply, CODE_OK)) members.value = listOf(reply.data?.agentList)
   }
 
   async function getTeamPremList(): Promise<void> {
     const fresh = latest.begin('2')
     // no control sets the period: it goes without a value
     const reply = await askTeam<TeamPremReply>(apiPaths.team.teamPremListApi, { staticDate: '' })
-    if (!fresh() || !isCode(reply, CODE_OK)) return
-    prem.value = reply.data ?? {}
+    if (!fresh()) return
     answered['2'] = true
+    if (isCode(reply, CODE_OK)) prem.value = reply.data ?? {}
   }
 
   async function getCommisionList(): Promise<void> {
     const fresh = latest.begin('3')
     const commissionDate = monthCode(pickers['3'].month)
     const reply = await askTeam<CommissionReply>(apiPaths.team.teamcommisionApi, { commissionDate })
-    if (!fresh() || !isCode(reply, CODE_OK)) return
-    commission.value = reply.data ?? {}
+    if (!fresh()) return
     answered['3'] = true
+    if (isCode(reply, CODE_OK)) commission.value = reply.data ?? {}
   }
 
   const loaders: Record<TeamTab, () => Promise<void>> = { '1': getList, '2': getTeamPremList, '3': getCommisionList }
