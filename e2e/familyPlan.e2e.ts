@@ -6,14 +6,20 @@ const LIST = 'pages/plan/familyplain'
 const EDITOR = 'pages/plan/makeFamilyplan'
 const PRODUCT = '锦苑康宁终身重大疾病保险'
 
-/** Adds the product to the member shown and chooses each of its factors; the premium the back end answered. */
-async function priceRisk(page: Page, editor: Locator): Promise<number> {
+/** Adds the product to the member shown; its card. */
+async function addRisk(page: Page, editor: Locator): Promise<Locator> {
   await editor.getByRole('button', { name: '添加产品' }).click()
   const picker = page.locator('.van-popup .add-product')
   await picker.getByRole('radio', { name: PRODUCT }).check()
   await picker.getByRole('button', { name: '确定' }).click()
   const card = editor.getByRole('region', { name: PRODUCT })
   await card.waitFor()
+  return card
+}
+
+/** Adds the product to the member shown and chooses each of its factors; the premium the back end answered. */
+async function priceRisk(page: Page, editor: Locator): Promise<number> {
+  const card = await addRisk(page, editor)
   await pickFactor(page, card, '计划', '基础版')
   await pickFactor(page, card, '保额', '20万')
   await pickFactor(page, card, '缴费方式', '年交')
@@ -104,11 +110,7 @@ describe('family proposals', () => {
 
     await editor.getByLabel('成员姓名').fill('王小明')
     await expect.poll(() => avatars.count()).toBe(1)
-    await editor.getByRole('button', { name: '添加产品' }).click()
-    const picker = page.locator('.van-popup .add-product')
-    await picker.getByRole('radio', { name: PRODUCT }).check()
-    await picker.getByRole('button', { name: '确定' }).click()
-    await editor.getByRole('region', { name: PRODUCT }).waitFor()
+    await addRisk(page, editor)
     // a member added next does not take the risk away
     await editor.getByRole('button', { name: '添加成员' }).click()
     await expect.poll(() => avatars.count()).toBe(2)
