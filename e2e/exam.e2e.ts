@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, startLoggedIn, toastOf, usePhone } from './support/harness'
+import { holdCalls } from './support/hold'
 import { SINGLE_CHOICE, TRUE_OR_FALSE } from '../local-backend/groups/exam'
 
 const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
@@ -55,5 +56,47 @@ describe('qualification exam', () => {
     await start.getByText('试题分为单选题和判断题').waitFor()
     await start.getByRole('button', { name: '开始考试' }).click()
     await h.page.getByText('您已参加过考试，分数为：100分,考试已经通过').waitFor()
+  })
+  it('submits nothing when the questions failed to come', async () => {
+    await startLoggedIn(h.page)
+    const list = await holdCalls(h.page, ['/account/answer/questions/list'])
+    await h.page.goto(appUrl('pages/examination/examination'))
+    await pageOf(h.page, 'pages/examination/examination').getByRole('button', { name: '开始考试' }).click()
+    await list.arrived()
+    await list.fail()
+    const sheet = pageOf(h.page, 'pages/examination/subjectlist')
+    await sheet.getByRole('button', { name: '交卷' }).click()
+    await toastOf(h.page, '试题未加载成功，请稍后重试').waitFor()
+    expect((await backendLog()).filter((r) => r.path === '/account/answer/submit')).toEqual([])
+  })
+
+  it('counts down from the stamped start and asks before leaving with answers given', async () => {
+    await startLoggedIn(h.page)
+    // the exam was started five and a half minutes ago
+    await h.page.route('**/api/account/answer/questions/list', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { acctAnswering: { start_exam_time: string } }
+      const at = new Date(Date.now() - 330_000)
+      const two = (n: number) => String(n).padStart(2, '0')
+      body.acctAnswering.start_exam_time = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+      await route.fulfill({ response: reply, json: body })
+    })
+    await h.page.goto(appUrl('pages/examination/examination'))
+    const start = pageOf(h.page, 'pages/examination/examination')
+    await start.getByRole('button', { name: '开始考试' }).click()
+    const sheet = pageOf(h.page, 'pages/examination/subjectlist')
+    await expect.poll(() => sheet.getByRole('timer').textContent()).toMatch(/^倒计时：00 ?54 ?(2\d|30)$/)
+
+    const [q] = SINGLE_CHOICE
+    await sheet.locator(`#sub${q.queId}`).locator(`input[value="${q.key}"]`).check()
+    await sheet.getByRole('button', { name: '返回' }).click()
+    const ask = h.page.locator('.popup-dialog').filter({ hasText: '离开后已作答的答案不会保留，确定离开考试吗？' })
+    await ask.getByRole('button', { name: '取消' }).click()
+    await ask.waitFor({ state: 'hidden' })
+    expect(await sheet.locator(`#sub${q.queId}`).locator(`input[value="${q.key}"]`).isChecked()).toBe(true)
+    // the browser's back asks too
+    await h.page.goBack()
+    await ask.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => h.page.evaluate(() => location.hash)).toBe('#/pages/examination/examination')
   })
 })

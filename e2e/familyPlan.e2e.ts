@@ -6,14 +6,20 @@ const LIST = 'pages/plan/familyplain'
 const EDITOR = 'pages/plan/makeFamilyplan'
 const PRODUCT = '锦苑康宁终身重大疾病保险'
 
-/** Adds the product to the member shown and chooses each of its factors; the premium the back end answered. */
-async function priceRisk(page: Page, editor: Locator): Promise<number> {
+/** Adds the product to the member shown; its card. */
+async function addRisk(page: Page, editor: Locator): Promise<Locator> {
   await editor.getByRole('button', { name: '添加产品' }).click()
   const picker = page.locator('.van-popup .add-product')
   await picker.getByRole('radio', { name: PRODUCT }).check()
   await picker.getByRole('button', { name: '确定' }).click()
   const card = editor.getByRole('region', { name: PRODUCT })
   await card.waitFor()
+  return card
+}
+
+/** Adds the product to the member shown and chooses each of its factors; the premium the back end answered. */
+async function priceRisk(page: Page, editor: Locator): Promise<number> {
+  const card = await addRisk(page, editor)
   await pickFactor(page, card, '计划', '基础版')
   await pickFactor(page, card, '保额', '20万')
   await pickFactor(page, card, '缴费方式', '年交')
@@ -96,5 +102,35 @@ describe('family proposals', () => {
     await expect
       .poll(() => page.locator(`[data-page="${LIST}"] .card`).first().textContent())
       .toContain(`${first.toFixed(2)}元/年`)
+  })
+  it('makes what is entered after every member was deleted the first member, and saves it', async () => {
+    const page = h.page
+    await startLoggedIn(page)
+    await page.goto(appUrl(EDITOR))
+    const editor = page.locator(`[data-page="${EDITOR}"]`)
+    const avatars = editor.locator('.strip__avatar')
+    await expect.poll(() => avatars.count()).toBe(1)
+    await editor.getByRole('button', { name: '删除成员1' }).click()
+    await expect.poll(() => avatars.count()).toBe(0)
+
+    await editor.getByLabel('成员姓名').fill('王小明')
+    await expect.poll(() => avatars.count()).toBe(1)
+    await addRisk(page, editor)
+    // a member added next does not take the risk away
+    await editor.getByRole('button', { name: '添加成员' }).click()
+    await expect.poll(() => avatars.count()).toBe(2)
+    await avatars.nth(1).click()
+    await expect.poll(() => editor.getByRole('region', { name: PRODUCT }).count()).toBe(0)
+    await avatars.nth(0).click()
+    await editor.getByRole('region', { name: PRODUCT }).waitFor()
+
+    await editor.getByRole('button', { name: '删除成员2' }).click()
+    await editor.getByRole('button', { name: '生成计划书' }).click()
+    await page.waitForURL(/#\/pages\/plan\/familyplanDetail\?batchno=FP\d+$/)
+    const saved = (await backendLog()).find((r) => r.path === '/product/app/plan/family/save')!.body as {
+      familyList: { insuredName: string; productList: unknown[] }[]
+    }
+    expect(saved.familyList).toHaveLength(1)
+    expect(saved.familyList[0]).toMatchObject({ insuredName: '王小明', productList: [expect.anything()] })
   })
 })

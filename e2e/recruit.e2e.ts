@@ -105,4 +105,44 @@ describe('recruiting', () => {
     await h.page.getByText('有文件上传失败，请点击重试或删除').waitFor()
     expect(await filings()).toEqual([])
   })
+  it('keeps the application through a reload and back, with stored addresses only, until it is filed', async () => {
+    let documents = await fillInvitation(h.page)
+    for (const slot of SLOTS.slice(0, 2)) {
+      const group = documents.getByRole('group', { name: slot })
+      await choosePicture(h.page, group.getByRole('button', { name: '添加图片' }), `${slot}.png`)
+      await group.locator('img[src*="/api/files/"]').waitFor()
+    }
+    const draft = () => h.page.evaluate(() => sessionStorage.getItem('addAgentDraft'))
+    await expect.poll(draft).toContain('/api/files/')
+    expect(await draft()).not.toMatch(/blob:|data:/)
+
+    await h.page.reload()
+    documents = onPage(h.page, 'pages/mine/addAgent/uploadInfo')
+    for (const slot of SLOTS.slice(0, 2))
+      await documents.getByRole('group', { name: slot }).locator('img[src*="/api/files/"]').waitFor()
+
+    await h.page.goBack()
+    const form = onPage(h.page, 'pages/mine/addAgent/agentInput')
+    await expect.poll(() => form.getByPlaceholder('请输入姓名').inputValue()).toBe('陈思远')
+    await expect.poll(() => form.getByPlaceholder('请输入银行卡号').inputValue()).toBe('6222021202001234567')
+    await form.getByRole('button', { name: '下一步' }).click()
+
+    documents = onPage(h.page, 'pages/mine/addAgent/uploadInfo')
+    await documents.getByRole('group', { name: SLOTS[1] }).locator('img[src*="/api/files/"]').waitFor()
+    for (const slot of SLOTS.slice(2)) {
+      const group = documents.getByRole('group', { name: slot })
+      await choosePicture(h.page, group.getByRole('button', { name: '添加图片' }), `${slot}.png`)
+      await group.locator('img[src*="/api/files/"]').waitFor()
+    }
+    await documents.getByRole('button', { name: '保存' }).click()
+    await h.page.getByRole('dialog').filter({ hasText: '增员申请成功' }).getByRole('button', { name: '确定' }).click()
+    await onPage(h.page, 'pages/mine/addAgent/addsuccess').waitFor()
+    expect(await draft()).toBeNull()
+    const [filed] = await filings()
+    expect(filed.body).toMatchObject({
+      name: '陈思远',
+      phone: '13912345678',
+      cardReverseUrl: expect.stringContaining('/api/files/'),
+    })
+  })
 })

@@ -4,6 +4,7 @@ import { firstLetters } from './commonUtils'
 import { staticPicture } from './staticPicture'
 import { request, requestOrNull } from './request'
 import { withTokenRetry } from './tokenRetry'
+import { raising } from './recordChanges'
 
 /** A sex code: the forms send the number 1 or 2, records may carry the text "1" or "2". */
 export type SexCode = number | string
@@ -177,25 +178,37 @@ export const customerCalls = {
   policies: withTokenRetry((cusCode: string, agentCode: string) =>
     get<{ records?: BoughtPolicy[]; total?: number | string } | null>(C.cusListApi, { cusCode, agentCode }),
   ),
-  save: withTokenRetry(
-    (body: Fields) => requestOrNull<unknown>({ url: C.customerSaveApi, method: 'POST', data: body }),
-    { orNull: true },
+  // the changes: the pages showing customers ask again when shown next
+  save: raising(
+    'customers',
+    withTokenRetry((body: Fields) => requestOrNull<unknown>({ url: C.customerSaveApi, method: 'POST', data: body }), {
+      orNull: true,
+    }),
   ),
-  saveMember: withTokenRetry(
-    (body: Fields) => requestOrNull<unknown>({ url: C.cusFamilySaveApi, method: 'POST', data: body }),
-    { orNull: true },
+  saveMember: raising(
+    'customers',
+    withTokenRetry((body: Fields) => requestOrNull<unknown>({ url: C.cusFamilySaveApi, method: 'POST', data: body }), {
+      orNull: true,
+    }),
   ),
   /** an outside policy of the customer */
-  saveOrder: withTokenRetry(
-    (body: Fields) => requestOrNull<unknown>({ url: C.cusOrderSaveApi, method: 'POST', data: body }),
-    { orNull: true },
+  saveOrder: raising(
+    'customers',
+    withTokenRetry((body: Fields) => requestOrNull<unknown>({ url: C.cusOrderSaveApi, method: 'POST', data: body }), {
+      orNull: true,
+    }),
   ),
-  remove: withTokenRetry((cusId: string) => requestOrNull<unknown>({ url: C.deletecustom, data: { cusId } }), {
-    orNull: true,
-  }),
-  removeMember: withTokenRetry(
-    (relationId: string) => requestOrNull<unknown>({ url: C.deleterelation, data: { relationId } }),
-    { orNull: true },
+  remove: raising(
+    'customers',
+    withTokenRetry((cusId: string) => requestOrNull<unknown>({ url: C.deletecustom, data: { cusId } }), {
+      orNull: true,
+    }),
+  ),
+  removeMember: raising(
+    'customers',
+    withTokenRetry((relationId: string) => requestOrNull<unknown>({ url: C.deleterelation, data: { relationId } }), {
+      orNull: true,
+    }),
   ),
 }
 

@@ -120,6 +120,18 @@ describe('usePagedList', () => {
     expect(sentPages()).toEqual([1, 2, 2])
   })
 
+  it('says it has answered only once the current first page was answered, also by a failure', async () => {
+    kit().backend.on(LIST, (req) => ({ ...pages(req), delay: 20 }))
+    await mountList()
+    expect(paged.answered.value).toBe(false)
+    await vi.waitFor(() => expect(paged.answered.value).toBe(true))
+    kit().backend.once(LIST, { status: 500, delay: 20 })
+    const reloading = paged.reload()
+    expect([paged.answered.value, paged.list.value]).toEqual([false, []])
+    await reloading
+    expect(paged.answered.value).toBe(true)
+  })
+
   it('refreshes the token on 70003 and asks for the same page again', async () => {
     kit().storage.set('loginatk_app', 'old')
     kit()

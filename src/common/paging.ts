@@ -35,6 +35,8 @@ export interface PagedList<Row> {
   status: Ref<PageStatus>
   footerText: ComputedRef<string>
   loading: Ref<boolean>
+  /** the current filter's first page has been answered: only then may an empty list say there is nothing */
+  answered: Ref<boolean>
   /** the bottom was reached since the list last started afresh (lists that show their footer only then) */
   bottomReached: Ref<boolean>
   /** the first page again, with the list emptied (a filter changed) */
@@ -99,6 +101,7 @@ export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
   const list = ref([]) as Ref<Row[]>
   const total = ref(0)
   const loading = ref(false)
+  const answered = ref(false)
   const bottomReached = ref(false)
   const status = ref<PageStatus>('more')
   const footerText = computed(() => footerTextOf(status.value, endText))
@@ -127,6 +130,7 @@ export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
     }
     if (mine !== generation) return
     loading.value = false
+    answered.value = true
     if (!reply || !isCode(reply, CODE_OK)) {
       // the page stays to be asked for again
       status.value = finished ? 'noMore' : 'more'
@@ -148,6 +152,7 @@ export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
     finished = false
     list.value = []
     total.value = 0
+    answered.value = false
     bottomReached.value = false
     return load(1)
   }
@@ -167,5 +172,5 @@ export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
       void loadMore()
     })
 
-  return { list, total, status, footerText, loading, bottomReached, reload, loadMore }
+  return { list, total, status, footerText, loading, answered, bottomReached, reload, loadMore }
 }

@@ -12,6 +12,7 @@ import {
 import { prepareFirstLetters } from '@/common/commonUtils'
 import { CODE_OK, isCode } from '@/common/request'
 import { latestReply } from '@/common/latestReply'
+import { reloadOnChange } from '@/common/recordChanges'
 import {
   customerCalls,
   groupCustomers,
@@ -75,6 +76,8 @@ export function useCustomerBook() {
     listData.value = groups
     loaded.value = true
   }
+
+  reloadOnChange(['customers'], getList)
 
   onLoad((query) => {
     mode.value = bookMode(query)

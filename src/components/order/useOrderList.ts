@@ -44,8 +44,9 @@ export function useOrderList() {
   onLoad((query) => {
     const chosen = orderTabOf(decodeQueryValue(query.type))
     tab.value = chosen ?? ORDER_TABS[0]
-    // an unknown state loads nothing
+    // an unknown state loads nothing: its list is known empty at once
     if (chosen) void paged.reload()
+    else paged.answered.value = true
     orderdate.value = getDate()
   })
   onNavigationBarButtonTap(() => {

@@ -1,3 +1,4 @@
+import { getSessionStorage, removeSessionStorage, setSessionStorage } from '@/kit'
 import { envconfig } from '@/common/env'
 import { validateCard } from '@/common/commonUtils'
 import type { FormCheck } from '@/common/formChecks'
@@ -146,3 +147,52 @@ export function applicationBody(f: AgentInfo, s: DocumentSlots, userId: string |
     educationUrl: s.uploadlistEducation[0] ?? '',
   }
 }
+
+// ---- the application as a draft of the browser tab: a reload or back returns to it
+
+/** Session storage key of the application under way. */
+export const RECRUIT_DRAFT_KEY = 'addAgentDraft'
+
+export interface RecruitDraft {
+  form: AgentInfo
+  /** the bank's code of the real-name check */
+  bankCode: string
+  slots: DocumentSlots
+}
+
+const stored = (list: unknown): string[] =>
+  // stored addresses only: a picture still on the phone (or its bytes) is never kept
+  Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string' && /^(https?:\/\/|\/)/.test(a)) : []
+
+/** The draft kept for this tab, or null when there is none (or it cannot be read). */
+export function readRecruitDraft(): RecruitDraft | null {
+  const text = getSessionStorage(RECRUIT_DRAFT_KEY)
+  if (!text) return null
+  try {
+    const d = JSON.parse(text) as Partial<RecruitDraft> | null
+    if (!d || typeof d !== 'object') return null
+    const slots = emptyDocumentSlots()
+    for (const k of Object.keys(slots) as (keyof DocumentSlots)[]) slots[k] = stored(d.slots?.[k])
+    return {
+      form: { ...emptyAgentInfo(), ...(d.form && typeof d.form === 'object' ? d.form : {}) },
+      bankCode: typeof d.bankCode === 'string' ? d.bankCode : '',
+      slots,
+    }
+  } catch {
+    return null
+  }
+}
+
+/** Keeps part of the draft, the rest as it stands. */
+export function keepRecruitDraft(part: Partial<RecruitDraft>): void {
+  const draft = {
+    ...(readRecruitDraft() ?? { form: emptyAgentInfo(), bankCode: '', slots: emptyDocumentSlots() }),
+    ...part,
+  }
+  const slots = emptyDocumentSlots()
+  for (const k of Object.keys(slots) as (keyof DocumentSlots)[]) slots[k] = stored(draft.slots[k])
+  setSessionStorage(RECRUIT_DRAFT_KEY, JSON.stringify({ ...draft, slots }))
+}
+
+/** A filed application leaves no draft. */
+export const clearRecruitDraft = (): void => removeSessionStorage(RECRUIT_DRAFT_KEY)

@@ -58,20 +58,30 @@ export function useShopFront(kind: ShopFrontKind) {
   const currentIndex = ref(0)
   const agent = reactive<ShopLinkAgent>({ userId: '', agentCode: '', agentName: '' })
   const lists = latestReply()
+  // the tiles' first reply, and the profile: before them, neither the empty state nor the card's labels without values show
+  const answered = reactive({ tiles: false, profile: false })
   let shopLoaded: ShopInfo | null = null
 
   async function loadList(occasion: ShopOccasion, k: number): Promise<void> {
     const current = lists.begin()
     const reply = await (kind === 'own' ? ownList : publicList)(occasion, k, shopLoaded)
-    if (!current() || !reply || !isCode(reply, CODE_OK)) return
+    if (!current()) return
+    answered.tiles = true
+    if (!reply || !isCode(reply, CODE_OK)) return
     tiles.value = shopTiles(reply.data.records)
   }
 
   async function loadShop(): Promise<void> {
     const reply =
-      kind === 'own' ? await queryShopinfo(useUserStore().userInfo.agentCode ?? '') : await queryPublicShop(agent.agentCode)
+      kind === 'own'
+        ? await queryShopinfo(useUserStore().userInfo.agentCode ?? '')
+        : await queryPublicShop(agent.agentCode)
     const record = shopOfReply(reply)
-    if (!record) return
+    if (!record) {
+      // no shop to ask the products of
+      answered.tiles = true
+      return
+    }
     shop.value = record
     shopLoaded = record
     await loadList('opening', 0)
@@ -79,9 +89,14 @@ export function useShopFront(kind: ShopFrontKind) {
 
   async function loadProfile(): Promise<void> {
     const reply =
-      kind === 'own' ? await userinfoQuery(useUserStore().userInfo.userId ?? '') : await publicUserinfoQuery(agent.userId)
+      kind === 'own'
+        ? await userinfoQuery(useUserStore().userInfo.userId ?? '')
+        : await publicUserinfoQuery(agent.userId)
     const p = profileOf(reply)
-    if (p) Object.assign(profile, p)
+    // the card's labels show with a profile only
+    if (!p) return
+    Object.assign(profile, p)
+    answered.profile = true
   }
 
   /** The opening: the record (then the hot tiles) and the profile at the same time. */
@@ -103,5 +118,5 @@ export function useShopFront(kind: ShopFrontKind) {
     })
   }
 
-  return { shop, profile, tiles, currentIndex, agent, load, tapKind, openTile }
+  return { shop, profile, tiles, answered, currentIndex, agent, load, tapKind, openTile }
 }

@@ -4,7 +4,6 @@ import { chooseVideo, pageTimeout, redirectTo, showToast } from '@/kit'
 // Services
 import { useUserStore } from '@/store/user'
 import { apiPaths } from '@/common/apiPaths'
-import { latestReply } from '@/common/latestReply'
 import { oneAtATime } from '@/common/oneAtATime'
 import { passChecks } from '@/common/formChecks'
 import { withTokenRetry } from '@/common/tokenRetry'
@@ -53,10 +52,14 @@ export function useShopSetup() {
   // the ticked product codes of each kind
   const ticks = reactive<string[][]>(shopKinds.map(() => []))
   const arrindex = ref<number[]>([])
+  // which kinds' rows came from a reply: the empty state waits for it
+  const answered = reactive<boolean[]>(shopKinds.map(() => false))
 
   const kindState: KindState[] = shopKinds.map(() => 'idle')
   const tickChanges: number[] = shopKinds.map(() => 0)
-  const kindReplies = latestReply<number>()
+  // per kind: the number of the newest request asked and of the one whose rows show
+  const kindAsked: number[] = shopKinds.map(() => 0)
+  const kindShown: number[] = shopKinds.map(() => 0)
   let recordState: KindState = 'idle'
   let shopLoaded: ShopInfo | null = null
   let saved = false
@@ -67,16 +70,19 @@ export function useShopSetup() {
   const videoUploads = createUploadTracker()
 
   async function loadKind(k: number, occasion: ShopOccasion): Promise<void> {
-    const current = kindReplies.begin(k)
+    const asked = ++kindAsked[k]
     const ticksAtStart = tickChanges[k]
     if (kindState[k] !== 'loaded') kindState[k] = 'loading'
     const reply = await loadKindList(occasion, k, shopLoaded)
-    if (!current()) return
+    // a failure leaves the kind's earlier rows and ticks; a reply older than the shown one is stale
     if (!reply || !isCode(reply, CODE_OK)) {
-      if (kindState[k] !== 'loaded') kindState[k] = 'failed'
+      if (kindState[k] !== 'loaded' && asked === kindAsked[k]) kindState[k] = 'failed'
       return
     }
+    if (asked < kindShown[k]) return
+    kindShown[k] = asked
     kindState[k] = 'loaded'
+    answered[k] = true
     // the agent has ticked since: the reply would undo it
     if (tickChanges[k] !== ticksAtStart) return
     rows[k] = reply.data.records
@@ -93,15 +99,25 @@ export function useShopSetup() {
     }
     recordState = 'loaded'
     if (reply?.data) {
-      shopinfo.value = {
+      // what the agent entered while the record was missing (a failed opening run again) stays
+      const entered = shopinfo.value
+      const bannerEntered = uploadlist.value.length > 0 || !!videoUploadPath.value || entered.bannerType !== '1'
+      const stored = {
         ...record,
         advantage: String(record.advantage ?? ''),
         bannerType: String(record.bannerType ?? ''),
       }
-      const url = String(record.bannerUrl ?? '')
-      if (shopinfo.value.bannerType === '1') uploadlist.value = url ? [url] : []
-      else videoUploadPath.value = url
-      pictureSlot = pictureUploads.slot(uploadlist.value)
+      shopinfo.value = {
+        ...stored,
+        advantage: entered.advantage ? entered.advantage : stored.advantage,
+        bannerType: bannerEntered ? entered.bannerType : stored.bannerType,
+      }
+      if (!bannerEntered) {
+        const url = String(record.bannerUrl ?? '')
+        if (shopinfo.value.bannerType === '1') uploadlist.value = url ? [url] : []
+        else videoUploadPath.value = url
+        pictureSlot = pictureUploads.slot(uploadlist.value)
+      }
       shopLoaded = record
     }
     const loads = shopKinds.map((_, k) => loadKind(k, 'opening'))
@@ -216,6 +232,7 @@ export function useShopSetup() {
     videoUploadPath,
     currentindex,
     rows,
+    answered,
     arrindex,
     open,
     tapKind,

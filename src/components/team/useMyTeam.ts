@@ -37,27 +37,35 @@ export function useMyTeam() {
     '2': { name: 0, month: label },
     '3': { name: 0, month: label },
   })
+  // which tabs a reply has filled: before it, a tab shows neither the empty state nor label-only rows
+  const answered = reactive<Record<TeamTab, boolean>>({ '1': false, '2': false, '3': false })
   // a late reply to an earlier tap must not overwrite the newest
   const latest = latestReply<TeamTab>()
 
   async function getList(): Promise<void> {
     const fresh = latest.begin('1')
     const reply = await askTeam<{ agentList?: TeamMember[] }>(apiPaths.team.memberListApi)
-    if (fresh() && isCode(reply, CODE_OK)) members.value = listOf(reply.data?.agentList)
+    if (!fresh()) return
+    answered['1'] = true
+    if (isCode(reply, CODE_OK)) members.value = listOf(reply.data?.agentList)
   }
 
   async function getTeamPremList(): Promise<void> {
     const fresh = latest.begin('2')
     // no control sets the period: it goes without a value
     const reply = await askTeam<TeamPremReply>(apiPaths.team.teamPremListApi, { staticDate: '' })
-    if (fresh() && isCode(reply, CODE_OK)) prem.value = reply.data ?? {}
+    if (!fresh()) return
+    answered['2'] = true
+    if (isCode(reply, CODE_OK)) prem.value = reply.data ?? {}
   }
 
   async function getCommisionList(): Promise<void> {
     const fresh = latest.begin('3')
     const commissionDate = monthCode(pickers['3'].month)
     const reply = await askTeam<CommissionReply>(apiPaths.team.teamcommisionApi, { commissionDate })
-    if (fresh() && isCode(reply, CODE_OK)) commission.value = reply.data ?? {}
+    if (!fresh()) return
+    answered['3'] = true
+    if (isCode(reply, CODE_OK)) commission.value = reply.data ?? {}
   }
 
   const loaders: Record<TeamTab, () => Promise<void>> = { '1': getList, '2': getTeamPremList, '3': getCommisionList }
@@ -125,5 +133,5 @@ export function useMyTeam() {
     })),
   )
 
-  return { activeIndex, pickers, memberRows, premRows, commissionRows, goTab, pickName, pickMonth }
+  return { activeIndex, answered, pickers, memberRows, premRows, commissionRows, goTab, pickName, pickMonth }
 }

@@ -1,4 +1,4 @@
-import { memoryStorage, setStorageDriver } from '../storage'
+import { memoryStorage, setSessionStorageDriver, setStorageDriver } from '../storage'
 import { forgetLocalFiles, setHttpDriver } from '../http'
 import { setUiDriver } from '../ui'
 import { setShareDriver } from '../share'
@@ -11,6 +11,8 @@ export * from './doubles'
 
 export interface KitDoubles {
   storage: ReturnType<typeof memoryStorage>
+  /** the browser tab's storage */
+  session: ReturnType<typeof memoryStorage>
   backend: ScriptedBackend
   ui: RecordingUi
   share: RecordingShare
@@ -26,6 +28,7 @@ export function installKitDoubles(storage: Record<string, string> = {}): KitDoub
   forgetLocalFiles()
   current = {
     storage: memoryStorage(storage),
+    session: memoryStorage(),
     backend: new ScriptedBackend(),
     ui: new RecordingUi(),
     share: new RecordingShare(),
@@ -33,6 +36,7 @@ export function installKitDoubles(storage: Record<string, string> = {}): KitDoub
     media: new RecordingMedia(),
   }
   setStorageDriver(current.storage)
+  setSessionStorageDriver(current.session)
   setHttpDriver(current.backend)
   setUiDriver(current.ui)
   setShareDriver(current.share)

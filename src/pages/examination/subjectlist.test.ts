@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Subjectlist from './subjectlist.vue'
 import { freshPinia, mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
-import { getStorage, navLog } from '@/kit'
+import { getStorage, navLog, userBack } from '@/kit'
 import * as kitModule from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore } from '@/store/user'
@@ -72,7 +72,7 @@ afterEach(() => {
 })
 
 describe('exam sheet', () => {
-  it('asks for the questions as the logged-in agent and counts down from the minutes left', async () => {
+  it('asks for the questions as the logged-in agent and counts down from the stamped start', async () => {
     const w = await open()
     expect(kit().backend.sent(LIST)[0].data).toEqual({
       agentCode: 'HMT330100001',
@@ -80,7 +80,7 @@ describe('exam sheet', () => {
       ansingId: 'ZYKS202601',
     })
     expect(w.get('.sheet__title').text()).toBe('松岩保险ZY2026')
-    expect(w.findAll('.countdown__box').map((b) => b.text())).toEqual(['00', '55', '00'])
+    expect(w.findAll('.countdown__box').map((b) => b.text())).toEqual(['00', '54', '30'])
     expect(getStorage('passTime')).toBe('5')
     expect(w.get('#subS1').text()).toContain('A选项A')
     expect(w.get('#subT1').text()).not.toContain('T选项T')
@@ -143,5 +143,41 @@ describe('exam sheet', () => {
     expect(navLog.filter((n) => n.kind === 'redirectTo')).toHaveLength(0)
     expect((w.get('#subS1 input[value="A"]').element as HTMLInputElement).checked).toBe(true)
     expect(getStorage('passTime')).toBe('5')
+  })
+  it('submits nothing when the questions failed to come: asks for them again, and says so when they fail again', async () => {
+    kit().backend.once(LIST, { status: 500 })
+    const w = await open()
+    expect(w.find('.countdown').exists()).toBe(false)
+    kit().backend.once(LIST, { status: 500 })
+    await finish(w)
+    expect(kit().ui.toastTitles.at(-1)).toBe('试题未加载成功，请稍后重试')
+    expect(kit().backend.sent(LIST)).toHaveLength(2)
+    await finish(w)
+    expect(kit().backend.sent(SUBMIT)).toHaveLength(0)
+    expect(w.find('#subS1').exists()).toBe(true)
+  })
+
+  it('asks before leaving with answers given, and leaves at once without', async () => {
+    const w = await open()
+    const backs = () => navLog.filter((n) => n.kind === 'navigateBack').length
+    await answer(w, 'S1', 'A')
+    userBack()
+    await flushPromises()
+    expect(dialogText()).toBe('离开后已作答的答案不会保留，确定离开考试吗？')
+    expect(backs()).toBe(0)
+    const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.popup-dialog button')]
+    buttons()
+      .filter((b) => b.textContent?.trim() === '确定')
+      .at(-1)!
+      .click()
+    await flushPromises()
+    expect(backs()).toBe(1)
+  })
+
+  it('leaves an unanswered sheet without asking', async () => {
+    await open()
+    userBack()
+    await flushPromises()
+    expect(navLog.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
   })
 })

@@ -268,4 +268,46 @@ describe('shop setup', () => {
     await done(w)
     expect(kit().ui.toastTitles.at(-1)).toBe('请上传图片')
   })
+  it('keeps the banner and introduction entered after a failed opening when "完成" runs it again', async () => {
+    kit().backend.once(SHOP, { body: { code: 500, msg: '繁忙', data: null } })
+    const w = await openSetup({
+      id: 'S9',
+      bannerType: '1',
+      bannerUrl: 'https://f.test/stored.png',
+      advantage: '旧简介',
+    })
+    await uploaded(w, 'https://f.test/new.png')
+    await w.get('textarea').setValue('新简介')
+    await done(w)
+    expect(kit().ui.toastTitles.at(-1)).toBe('产品加载中，请稍后再试')
+    expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('新简介')
+    await tick(w, '热门：产品1001')
+    await done(w)
+    expect(kit().backend.sent(SAVE)[0].data).toMatchObject({
+      bannerUrl: 'https://f.test/new.png',
+      advantage: '新简介',
+      proList: [expect.objectContaining({ riskCode: '1001', shopId: 'S9' })],
+    })
+  })
+
+  it("keeps 热门's rows and ticks when its second load fails, and shows no empty state before a reply", async () => {
+    let hotLoads = 0
+    let release: () => void = () => {}
+    const list = (req: HttpRequest): Promise<ScriptedReply> | ScriptedReply => {
+      if (req.data?.riskKind !== '') return listReply(req)
+      hotLoads++
+      if (hotLoads === 1)
+        return new Promise(
+          (r) => (release = () => r({ body: { code: 200, data: { records: [row('1001', 'O', 'Y')] } } })),
+        )
+      return { body: { code: 500, msg: '系统繁忙', data: null } }
+    }
+    const w = await openSetup({ id: 'S9', bannerType: '1', bannerUrl: 'https://f.test/b.png', advantage: '简介' }, list)
+    expect(w.text()).not.toContain('暂无数据')
+    release()
+    await flushPromises()
+    expect(hotLoads).toBe(2)
+    expect((w.get('input[aria-label="热门：产品1001"]').element as HTMLInputElement).checked).toBe(true)
+    expect(w.text()).not.toContain('暂无数据')
+  })
 })

@@ -189,4 +189,19 @@ describe('family proposal editor', () => {
       insuredSocialSecurity: 'Y',
     })
   })
+  it('makes the blank block the first member once something is entered in it after every member was deleted', async () => {
+    const { wrapper, plan } = await open([member('张伟')])
+    await wrapper.findAll('.strip__delete')[0].trigger('click')
+    expect(plan.familyplaninfo.familylist).toHaveLength(0)
+    await wrapper.get('input[aria-label="成员姓名"]').setValue('李娜')
+    await pickProduct(wrapper, '1001')
+    expect(plan.familyplaninfo.familylist).toHaveLength(1)
+    const [first] = plan.familyplaninfo.familylist as FamilyPlanMember[]
+    expect(first.insureinfo?.insuredName).toBe('李娜')
+    expect(first.mainRisproductlist).toHaveLength(1)
+    // a member added next comes after it: nothing entered is lost
+    await wrapper.find('.strip__add').trigger('click')
+    expect(plan.familyplaninfo.familylist).toHaveLength(2)
+    expect((plan.familyplaninfo.familylist[0] as FamilyPlanMember).mainRisproductlist).toHaveLength(1)
+  })
 })

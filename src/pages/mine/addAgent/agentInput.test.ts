@@ -192,7 +192,7 @@ it.each([
       nation: '01',
       recommendCode: 'HMT330100001',
     })
-    expect(navLog).toEqual([{ kind: 'redirectTo', url: '/pages/mine/addAgent/uploadInfo' }])
+    expect(navLog).toEqual([{ kind: 'navigateTo', url: '/pages/mine/addAgent/uploadInfo' }])
   } else {
     expect(stored).toEqual({})
     expect(navLog).toEqual([])

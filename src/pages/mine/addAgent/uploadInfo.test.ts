@@ -6,7 +6,7 @@ import { kit } from '@/kit/testing'
 import { apiPaths } from '@/common/apiPaths'
 import { freshPinia, mountPage } from '@/testing/page'
 import { useUserStore } from '@/store/user'
-import { emptyAgentInfo } from '@/components/recruit/recruit'
+import { emptyAgentInfo, RECRUIT_DRAFT_KEY } from '@/components/recruit/recruit'
 
 const FORM = {
   ...emptyAgentInfo(),
@@ -114,4 +114,27 @@ it('keeps the page and the form when the filing is refused', async () => {
   expect(kit().ui.toastTitles).toEqual(['验证码错误或已过期'])
   expect(navLog).toEqual([])
   expect(useUserStore().agentInfo).toMatchObject({ name: '陈思远' })
+})
+
+it('comes back from the tab’s draft after a reload, keeps stored addresses only, and clears it once filed', async () => {
+  const d = await openDocuments()
+  for (const i of [0, 1]) await d.add(i)
+  await d.add(2, 'bad')
+  const draft = JSON.parse(kit().session.get(RECRUIT_DRAFT_KEY)) as { slots: Record<string, string[]> }
+  expect(draft.slots).toMatchObject({ uploadlistIdCardList: ['https://f/1.png'], uploadlistBank: [] })
+  d.wrapper.unmount()
+
+  // a reload: the store is empty, the form and the two stored pictures come from the draft
+  kit().session.set(RECRUIT_DRAFT_KEY, JSON.stringify({ ...draft, form: FORM }))
+  const again = await openDocuments({})
+  expect(navLog).toEqual([])
+  expect(again.wrapper.findAll('.documents__slot')[1].find('img').attributes('src')).toBe('https://f/2.png')
+  for (const i of [2, 3, 4]) await again.add(i)
+  kit().backend.ok(apiPaths.common.addAgentApi, null)
+  await again.save()
+  expect(kit().backend.sent(apiPaths.common.addAgentApi)[0].data).toMatchObject({
+    name: '陈思远',
+    cardFrontUrl: 'https://f/1.png',
+  })
+  expect(kit().session.get(RECRUIT_DRAFT_KEY)).toBe('')
 })
