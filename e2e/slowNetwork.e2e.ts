@@ -100,7 +100,7 @@ describe('a shared page on a slow network', () => {
     const route = await held
     await showsNoneOf(root, [...NOT_BEFORE_REPLY, '险种名称'])
     await answer(route)
-    await root.getByText('首年保费：2438元').waitFor()
+    await root.getByText('首年保费：2438.00元').waitFor()
   })
 })
 
