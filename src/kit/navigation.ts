@@ -1,4 +1,4 @@
-import { computed, markRaw, nextTick, shallowReactive, toRef } from 'vue'
+import { computed, markRaw, nextTick, shallowReactive } from 'vue'
 import { PageContext } from './pageContext'
 import { formatPageUrl, pageUrlFromHash, parsePageUrl, type Query } from './url'
 import type { AppRoutes, RouteDef } from './routes'
@@ -39,8 +39,12 @@ export const alivePages = computed<PageContext[]>(() => {
   for (const p of state.stack) if (!list.includes(p)) list.push(p)
   return list
 })
-// read afresh each time: a cached copy would keep a closed page alive until read again
-export const stackPages = toRef((): readonly PageContext[] => state.stack)
+// read afresh each time, never cached: a cached copy would keep a closed page alive until read again
+export const stackPages: { readonly value: readonly PageContext[] } = {
+  get value() {
+    return state.stack
+  },
+}
 
 export function configureNavigation(routes: AppRoutes): void {
   config = routes
