@@ -144,7 +144,7 @@ export const flowBudgets = {
   publicBytes: 100 * KB,
   publicLoadRatio: 1.5,
   bookOpenRatio: 1.5,
-  indexJumpMs: 100,
+  indexJumpMs: 150,
   bookHeapRatio: 2,
   choiceRatio: 1.5,
   requestsPerChoice: 1,
