@@ -200,6 +200,12 @@ export default defineConfig(({ mode }) => ({
     }),
     ...(mode === 'dev' || mode === 'development' ? [localBackendPlugin()] : []),
   ],
+  // every component is written with `setup`: Vue's options API and its production devtools hooks stay out of the start-up chunk
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
   server: { host: '127.0.0.1', port: 5173 },
