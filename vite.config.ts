@@ -10,6 +10,7 @@ import { preloadFirstPage, type FirstPageFiles } from './src/firstPagePreload.ts
 import { queryUrl } from './src/kit/http.ts'
 import { envRecordFor } from './src/common/envRecords.ts'
 import { homeFirstCalls } from './src/common/homeFirstCalls.ts'
+import { linkFirstCalls } from './src/common/linkFirstCalls.ts'
 
 /**
  * Responsive units: 750rpx is the phone's width. The width is capped by the
@@ -62,6 +63,7 @@ function rootRedirect(): Plugin {
 function firstPagePreload(pages: { entry: string; home: string; links: string[] }): Plugin {
   let base = '/'
   let homeCalls: string[] = []
+  let linkCalls: NonNullable<FirstPageFiles['linkCalls']> = {}
   return {
     name: 'first-page-preload',
     apply: 'build',
@@ -70,6 +72,12 @@ function firstPagePreload(pages: { entry: string; home: string; links: string[] 
       // the addresses the request layer will ask: this build's back end, the path, the query as the kit encodes it
       const api = envRecordFor(config.mode, config.env).baseUrl
       homeCalls = Object.values(homeFirstCalls).map((c) => queryUrl(api + c.url, c.data))
+      linkCalls = Object.fromEntries(
+        Object.entries(linkFirstCalls).map(([page, calls]) => [
+          page,
+          calls.map((c) => ({ url: api + c.url, fields: { ...c.fields } })),
+        ]),
+      )
     },
     transformIndexHtml: {
       order: 'post',
@@ -92,7 +100,7 @@ function firstPagePreload(pages: { entry: string; home: string; links: string[] 
           add(page.fileName)
           return [...files]
         }
-        const map: FirstPageFiles = { entry: pages.entry, home: pages.home, files: {}, homeCalls }
+        const map: FirstPageFiles = { entry: pages.entry, home: pages.home, files: {}, homeCalls, linkCalls }
         for (const path of [pages.entry, pages.home, ...pages.links]) {
           const files = filesOf(path)
           if (files.length) map.files[path] = files

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadFirstPage, type FirstPageFiles } from './firstPagePreload'
 import { browserHttp, type EarlyCalls } from './kit/http'
+import { linkFirstCalls } from './common/linkFirstCalls'
 
 const map: FirstPageFiles = {
   entry: 'pages/login/login',
@@ -113,5 +114,61 @@ describe("the home tab's first calls at launch", () => {
     })
     expect(reply.data).toEqual({ code: 200 })
     expect(fetch).toHaveBeenLastCalledWith('/api/hot?type=H', expect.objectContaining({ method: 'GET' }))
+  })
+})
+
+describe("a shared link's first calls at launch", () => {
+  const linkMap: FirstPageFiles = {
+    ...map,
+    linkCalls: Object.fromEntries(
+      Object.entries(linkFirstCalls).map(([page, calls]) => [page, calls.map((c) => ({ ...c, url: '/api' + c.url }))]),
+    ),
+  }
+  const PUBLIC = { qxPort: 'A', qxCondition: 'Y' }
+  const launch = (hash: string, stored: Record<string, string> = {}) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    location.hash = hash
+    const fetch = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response('{"code":200}')))
+    vi.stubGlobal('fetch', fetch)
+    preloadFirstPage(linkMap)
+    return fetch
+  }
+
+  it.each([
+    [
+      'the card',
+      '#/pages/mine/mycardShare?agentCode=HMT330100009',
+      ['/api/account/businessCard/detail?agentCode=HMT330100009'],
+    ],
+    [
+      'the shop, its values decoded once as the page reads them',
+      `#/pages/mine/share/myshopshare?userId=20001&agentCode=HMT%20009&agentName=${encodeURIComponent('陈思远')}`,
+      ['/api/account/microShop/detail?agentCode=HMT%20009', '/api/account/userInfo/detail?userCode=20001'],
+    ],
+    [
+      'the card of a link without its agent',
+      '#/pages/mine/mycardShare',
+      ['/api/account/businessCard/detail?agentCode='],
+    ],
+  ])('%s: each public call as the request layer sends it, also with a stored login', (_name, hash, urls) => {
+    const fetch = launch(hash, { loginuse_app: '{"userId":"U1"}', loginatk_app: 'T1' })
+    expect(fetch.mock.calls).toEqual(urls.map((url) => [url, { method: 'GET', headers: PUBLIC }]))
+  })
+
+  it('sends nothing for a link asking for another port', () => {
+    expect(launch('#/pages/mine/mycardShare?agentCode=A1&envtype=X')).not.toHaveBeenCalled()
+  })
+
+  it("the kit takes the reply once for the page's own call", async () => {
+    const fetch = launch('#/pages/mine/mycardShare?agentCode=A1')
+    const ask = () =>
+      browserHttp.request({
+        url: '/api/account/businessCard/detail',
+        method: 'GET',
+        headers: PUBLIC,
+        data: { agentCode: 'A1' },
+      })
+    expect(await ask()).toMatchObject({ statusCode: 200, data: { code: 200 } })
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 })

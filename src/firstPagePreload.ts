@@ -4,8 +4,9 @@ import type { EarlyCalls, EarlyReply } from './kit/http'
  * The first page's chunks, fetched beside the start-up chunk instead of after
  * it has run: the build writes `preloadFirstPage` into index.html with the
  * chunk files of the pages a launch can open, and it picks the one the launch
- * rule (src/launch.ts) will open. A launch on the home tab also starts its
- * first calls, whose replies the kit's HTTP driver takes when the tab asks.
+ * rule (src/launch.ts) will open. A launch on the home tab, or on the page of
+ * a shared link, also starts its first calls, whose replies the kit's HTTP
+ * driver takes when the page asks.
  */
 
 export interface FirstPageFiles {
@@ -17,6 +18,8 @@ export interface FirstPageFiles {
   files: Record<string, string[]>
   /** the home tab's first GETs, full addresses with their query (src/common/homeFirstCalls.ts) */
   homeCalls?: string[]
+  /** a shared link's page → its first public GETs, full addresses and the fields read from the link */
+  linkCalls?: Record<string, { url: string; fields: Record<string, string> }[]>
 }
 
 /**
@@ -48,22 +51,56 @@ export function preloadFirstPage(map: FirstPageFiles): void {
     link.href = file
     document.head.appendChild(link)
   }
-  // the home tab of a stored login opens with no options, so its calls go out as "A"; a hash asking for
-  // another port is left to the app
-  if (page !== map.home || !loggedIn || /[?&]envtype=/.test(location.hash)) return
+  // a hash asking for another port is left to the app
+  if (/[?&]envtype=/.test(location.hash)) return
   try {
-    const token = localStorage.getItem('loginatk_app') || ''
-    // the request layer's headers: the port, and the token when one is stored (raw text)
-    const headers: Record<string, string> = token ? { qxPort: 'A', token } : { qxPort: 'A' }
     const calls: EarlyCalls = {}
-    for (const url of map.homeCalls || []) {
+    const start = (url: string, headers: Record<string, string>): void => {
       const reply: Promise<EarlyReply | null> = fetch(url, { method: 'GET', headers: { ...headers } })
         .then((res) => res.text().then((text) => ({ status: res.status, statusText: res.statusText, text })))
         // a failed transfer: the app asks again
         .catch(() => null)
       calls['GET ' + url] = { at: Date.now(), headers, reply }
     }
-    ;(window as unknown as { __earlyCalls?: EarlyCalls }).__earlyCalls = calls
+    const links = map.linkCalls || {}
+    if (page === map.home && loggedIn) {
+      // the home tab of a stored login opens with no options, so its calls go out as "A"
+      const token = localStorage.getItem('loginatk_app') || ''
+      // the request layer's headers: the port, and the token when one is stored (raw text)
+      const headers: Record<string, string> = token ? { qxPort: 'A', token } : { qxPort: 'A' }
+      for (const url of map.homeCalls || []) start(url, headers)
+    } else if (links[page]) {
+      // the link's query as the app reads it (src/kit/url.ts): the address's escapes undone, then each value once
+      const hash = location.hash.replace(/^#\/?/, '').replace(/(?:%[89a-f][0-9a-f])+|%(?:20|22|3c|3e|60)/gi, (seq) => {
+        try {
+          return decodeURIComponent(seq)
+        } catch {
+          return seq
+        }
+      })
+      const query: Record<string, string> = {}
+      for (const pair of (hash.split('?', 2)[1] || '').split('&')) {
+        const eq = pair.indexOf('=')
+        const key = eq < 0 ? pair : pair.slice(0, eq)
+        if (key) query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+      }
+      const value = (raw: string | undefined): string => {
+        if (!raw) return ''
+        try {
+          return decodeURIComponent(raw)
+        } catch {
+          return raw
+        }
+      }
+      // a public call: the port and the public header, no token
+      for (const c of links[page]) {
+        const qs = Object.keys(c.fields)
+          .map((f) => encodeURIComponent(f) + '=' + encodeURIComponent(value(query[c.fields[f]])))
+          .join('&')
+        start(qs ? c.url + (c.url.indexOf('?') < 0 ? '?' : '&') + qs : c.url, { qxPort: 'A', qxCondition: 'Y' })
+      }
+    }
+    if (Object.keys(calls).length) (window as unknown as { __earlyCalls?: EarlyCalls }).__earlyCalls = calls
   } catch {
     // no early calls: the app makes them itself
   }
