@@ -235,6 +235,15 @@ export default defineConfig(({ mode }) => ({
               test: (id: string) => sharedModules.some((re) => re.test(id)),
               includeDependenciesRecursively: false,
             },
+            // the shop front's parts, drawn together by the shop pages only: one file for a shared shop link, not one each
+            {
+              name: 'shop-front',
+              test: (id: string) =>
+                /\/src\/components\/shop\/(ShopFront|ShopKindTabs|ShopTiles)\.vue|\/src\/components\/shop\/useShopFront\.ts$/.test(
+                  id,
+                ),
+              includeDependenciesRecursively: false,
+            },
             // without this, a group of its own pulls Vue and the kit out of the start-up chunk into chunks of their own
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
           ],
