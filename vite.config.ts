@@ -10,7 +10,7 @@ import { preloadFirstPage, type FirstPageFiles } from './src/firstPagePreload.ts
 import { queryUrl } from './src/kit/http.ts'
 import { envRecordFor } from './src/common/envRecords.ts'
 import { homeFirstCalls } from './src/common/homeFirstCalls.ts'
-import { linkFirstCalls } from './src/common/linkFirstCalls.ts'
+import { linkFirstCalls, type LinkCall } from './src/common/linkFirstCalls.ts'
 
 /**
  * Responsive units: 750rpx is the phone's width. The width is capped by the
@@ -75,7 +75,11 @@ function firstPagePreload(pages: { entry: string; home: string; links: string[] 
       linkCalls = Object.fromEntries(
         Object.entries(linkFirstCalls).map(([page, calls]) => [
           page,
-          calls.map((c) => ({ url: api + c.url, fields: { ...c.fields } })),
+          calls.map((c: LinkCall) => ({
+            url: api + c.url,
+            fields: { ...c.fields },
+            ...(c.afterRecord ? { afterRecord: { url: api + c.afterRecord.url, body: c.afterRecord.body } } : {}),
+          })),
         ]),
       )
     },

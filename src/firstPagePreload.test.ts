@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadFirstPage, type FirstPageFiles } from './firstPagePreload'
 import { browserHttp, type EarlyCalls } from './kit/http'
-import { linkFirstCalls } from './common/linkFirstCalls'
+import { linkFirstCalls, type LinkCall } from './common/linkFirstCalls'
+import { relationRequest, shopKinds } from './common/microShop'
 
 const map: FirstPageFiles = {
   entry: 'pages/login/login',
@@ -121,7 +122,14 @@ describe("a shared link's first calls at launch", () => {
   const linkMap: FirstPageFiles = {
     ...map,
     linkCalls: Object.fromEntries(
-      Object.entries(linkFirstCalls).map(([page, calls]) => [page, calls.map((c) => ({ ...c, url: '/api' + c.url }))]),
+      Object.entries(linkFirstCalls).map(([page, calls]) => [
+        page,
+        calls.map((c: LinkCall) => ({
+          ...c,
+          url: '/api' + c.url,
+          ...(c.afterRecord ? { afterRecord: { ...c.afterRecord, url: '/api' + c.afterRecord.url } } : {}),
+        })),
+      ]),
     ),
   }
   const PUBLIC = { qxPort: 'A', qxCondition: 'Y' }
@@ -153,6 +161,52 @@ describe("a shared link's first calls at launch", () => {
   ])('%s: each public call as the request layer sends it, also with a stored login', (_name, hash, urls) => {
     const fetch = launch(hash, { loginuse_app: '{"userId":"U1"}', loginatk_app: 'T1' })
     expect(fetch.mock.calls).toEqual(urls.map((url) => [url, { method: 'GET', headers: PUBLIC }]))
+  })
+
+  const SHOP = '#/pages/mine/share/myshopshare?userId=20001&agentCode=HMT009'
+  const LIST = '/api/account/microShop/relationList'
+  const shopLaunch = (record: string) => {
+    location.hash = SHOP
+    const fetch = vi.fn((url: string, _init: RequestInit) =>
+      Promise.resolve(new Response(url.includes('/microShop/detail') ? record : '{"code":200}')),
+    )
+    vi.stubGlobal('fetch', fetch)
+    preloadFirstPage(linkMap)
+    return fetch
+  }
+  const posts = (fetch: ReturnType<typeof shopLaunch>) => fetch.mock.calls.filter(([, init]) => init.method === 'POST')
+
+  it.each([
+    ['a record with its id', '{"code":200,"data":{"id":7}}', '7'],
+    ['a code-200 reply without a record', '{"code":"200","data":null}', ''],
+  ])("the shop's tiles are asked the moment its record answers: %s", async (_name, record, shopId) => {
+    const fetch = shopLaunch(record)
+    const body = JSON.stringify(relationRequest('publicShop', 'opening', shopKinds[0], { id: shopId }))
+    await vi.waitFor(() =>
+      expect(posts(fetch)).toEqual([
+        [LIST, { method: 'POST', headers: { ...PUBLIC, 'Content-Type': 'application/json' }, body }],
+      ]),
+    )
+    // and the kit hands that reply to the page's own request, once
+    const ask = () =>
+      browserHttp.request({
+        url: LIST,
+        method: 'POST',
+        headers: PUBLIC,
+        data: JSON.parse(body) as Record<string, unknown>,
+      })
+    expect(await ask()).toMatchObject({ statusCode: 200, data: { code: 200 } })
+    expect(posts(fetch)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', '{"code":500,"msg":"no"}'],
+    ['a reply that is not JSON', '<html>'],
+  ])('no tiles are asked after %s, as the page asks none', async (_name, record) => {
+    const fetch = shopLaunch(record)
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
+    await Promise.resolve()
+    expect(posts(fetch)).toEqual([])
   })
 
   it('sends nothing for a link asking for another port', () => {

@@ -19,7 +19,10 @@ export interface FirstPageFiles {
   /** the home tab's first GETs, full addresses with their query (src/common/homeFirstCalls.ts) */
   homeCalls?: string[]
   /** a shared link's page → its first public GETs, full addresses and the fields read from the link */
-  linkCalls?: Record<string, { url: string; fields: Record<string, string> }[]>
+  linkCalls?: Record<
+    string,
+    { url: string; fields: Record<string, string>; afterRecord?: { url: string; body: string } }[]
+  >
 }
 
 /**
@@ -55,12 +58,18 @@ export function preloadFirstPage(map: FirstPageFiles): void {
   if (/[?&]envtype=/.test(location.hash)) return
   try {
     const calls: EarlyCalls = {}
-    const start = (url: string, headers: Record<string, string>): void => {
-      const reply: Promise<EarlyReply | null> = fetch(url, { method: 'GET', headers: { ...headers } })
+    const start = (url: string, headers: Record<string, string>, body?: string): Promise<EarlyReply | null> => {
+      const init: RequestInit = body
+        ? { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body }
+        : { method: 'GET', headers: { ...headers } }
+      const reply: Promise<EarlyReply | null> = fetch(url, init)
         .then((res) => res.text().then((text) => ({ status: res.status, statusText: res.statusText, text })))
         // a failed transfer: the app asks again
         .catch(() => null)
-      calls['GET ' + url] = { at: Date.now(), headers, reply }
+      calls[(body ? 'POST ' : 'GET ') + url] = body
+        ? { at: Date.now(), headers, body, reply }
+        : { at: Date.now(), headers, reply }
+      return reply
     }
     const links = map.linkCalls || {}
     if (page === map.home && loggedIn) {
@@ -97,7 +106,23 @@ export function preloadFirstPage(map: FirstPageFiles): void {
         const qs = Object.keys(c.fields)
           .map((f) => encodeURIComponent(f) + '=' + encodeURIComponent(value(query[c.fields[f]])))
           .join('&')
-        start(qs ? c.url + (c.url.indexOf('?') < 0 ? '?' : '&') + qs : c.url, { qxPort: 'A', qxCondition: 'Y' })
+        const headers = { qxPort: 'A', qxCondition: 'Y' }
+        const reply = start(qs ? c.url + (c.url.indexOf('?') < 0 ? '?' : '&') + qs : c.url, headers)
+        const after = c.afterRecord
+        if (after)
+          // as the page does once the record has come: a code-200 reply's record (an empty one when it has none)
+          void reply.then((r) => {
+            let body: { code?: unknown; data?: unknown } | null = null
+            try {
+              body = r && r.status === 200 ? JSON.parse(r.text) : null
+            } catch {
+              // not JSON: the page shows nothing either
+            }
+            if (!body || typeof body !== 'object' || Number(body.code) !== 200) return
+            const record = body.data && typeof body.data === 'object' ? (body.data as { id?: unknown }) : {}
+            const id = record.id == null ? '' : String(record.id)
+            start(after.url, headers, after.body.replace('"@record.id"', JSON.stringify(id)))
+          })
       }
     }
     if (Object.keys(calls).length) (window as unknown as { __earlyCalls?: EarlyCalls }).__earlyCalls = calls
