@@ -95,8 +95,9 @@ export function flowRows(r, b) {
         'customer book closed: what it leaves',
         `${readingText(m.left)} (before it opened: ${m.before.nodes} nodes, ${m.before.listeners} listeners, ${w >= 0 ? '+' : ''}${w.toFixed(1)}% heap without code)`,
         '',
-        'nodes and listeners back',
-        met(m.left.nodes <= m.before.nodes && m.left.listeners <= m.before.listeners),
+        "nodes (give or take the kit's toast) and listeners back",
+        // the letter's toast (a few nodes of the kit's, its layer kept for the next) may still show
+        met(m.left.nodes <= m.before.nodes + 10 && m.left.listeners <= m.before.listeners),
       )
     }
   }
