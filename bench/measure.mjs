@@ -191,36 +191,57 @@ async function start(browser, { url, rules, seed, from, throttle }) {
   return { ...session, real }
 }
 
-/** Median time of `n` page switches from `from` (tap, next page's content, back). */
-export async function pageSwitches(browser, { url, rules, seed, from, taps, n }) {
-  const { context, page, real } = await start(browser, { url, rules, seed, from, throttle: true })
+/**
+ * `n` page switches from each target's `from` (tap, next page's content,
+ * back), the targets' taps in turn (app, bare, app, …), each from a page that
+ * has settled. A target that cannot switch says why; the others go on.
+ */
+export async function alternatingSwitches(browser, targets, n) {
+  const state = []
   try {
-    if (!real) return { ms: null, why: `${from.path} shows no content to tap` }
-    await settled(page)
-    const found = await firstWorkingTap(page, from.path, taps)
-    if (!found.tap) return { ms: null, why: `no tap opened a page (${found.tried.join('; ')})` }
-    const each = [found.first.ms]
-    let last
-    await backTo(page, from.path)
-    for (let i = 1; i < n; i++) {
-      // every tap starts from a page that has settled
-      await settled(page)
-      last = await openOnce(page, from.path, found.tap)
-      each.push(last.ms)
-      await backTo(page, from.path)
+    for (const t of targets) {
+      const session = await start(browser, { ...t.opts, throttle: true })
+      state.push({ key: t.key, from: t.opts.from.path, session, each: [], last: null, found: null, why: null })
+      if (!session.real) state.at(-1).why = `${t.opts.from.path} shows no content to tap`
     }
-    return {
-      ms: median(each),
-      spread: spread(each),
-      tap: found.tap,
-      to: found.first.to,
-      tried: found.tried,
-      runs: each,
-      firstFetched: found.first.fetched,
-      lastFetched: last?.fetched ?? found.first.fetched,
-    }
+    for (let i = 0; i < n; i++)
+      for (const st of state) {
+        if (st.why) continue
+        const { page } = st.session
+        // every tap starts from a page that has settled
+        await settled(page)
+        if (i === 0) {
+          st.found = await firstWorkingTap(page, st.from, targets.find((t) => t.key === st.key).opts.taps)
+          if (!st.found.tap) {
+            st.why = `no tap opened a page (${st.found.tried.join('; ')})`
+            continue
+          }
+          st.each.push(st.found.first.ms)
+        } else {
+          st.last = await openOnce(page, st.from, st.found.tap)
+          st.each.push(st.last.ms)
+        }
+        await backTo(page, st.from)
+      }
+    return Object.fromEntries(
+      state.map((st) => [
+        st.key,
+        st.why
+          ? { ms: null, why: st.why }
+          : {
+              ms: median(st.each),
+              spread: spread(st.each),
+              tap: st.found.tap,
+              to: st.found.first.to,
+              tried: st.found.tried,
+              runs: st.each,
+              firstFetched: st.found.first.fetched,
+              lastFetched: st.last?.fetched ?? st.found.first.fetched,
+            },
+      ]),
+    )
   } finally {
-    await context.close()
+    for (const st of state) await st.session.context.close()
   }
 }
 

@@ -114,7 +114,7 @@ export function rows(r, budgets) {
   if (sw.app.ms === null)
     row('page switch: home tab → next page', na(sw.app.why), '', `≤ ${budgets.switchRatio}× bare`, '')
   else {
-    const q = sw.app.ms / sw.bare.ms
+    const q = sw.bare.runs ? pairedRatio(sw.app.runs, sw.bare.runs) : sw.app.ms / sw.bare.ms
     row(
       `page switch: ${sw.app.tap.name} → ${sw.app.to}`,
       msSpread(sw.app.runs),

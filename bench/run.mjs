@@ -13,7 +13,7 @@ import { bare, budgets, flowBudgets, flows, heavyModules, pages, phone, publicPa
 import { buildAll, chunkSources, filesOf, root, staticClosure } from './build.mjs'
 import { loadSite, startServer } from './server.mjs'
 import { launchBrowser, workers } from './browser.mjs'
-import { alternatingLoads, memory, pageSwitches } from './measure.mjs'
+import { alternatingLoads, alternatingSwitches, memory } from './measure.mjs'
 import { lighthouseRun } from './lighthouse.mjs'
 import { markdown, rows, sizeOf } from './report.mjs'
 import { flowRows } from './flowReport.mjs'
@@ -232,35 +232,17 @@ async function main() {
       entry.heavy = heavyIn(entry.bytes.beforeContent.files, built.app.modules)
     }
 
-    step(`page switches (${runs.switches} each): bare page, home tab hot product`)
+    step(`page switches (${runs.switches} each, in turn): bare page, home tab hot product`)
+    const switchTargets = [
+      { key: 'bare', opts: { url: `${origin}/bare/`, rules: bareRules, from: bareFirst, taps: bare.taps } },
+      ...(seed
+        ? [{ key: 'app', opts: { url: `${origin}/app/`, rules: appRules, seed, from: home, taps: home.taps } }]
+        : []),
+    ]
+    const switched = await safely('page switches', () => alternatingSwitches(browser, switchTargets, runs.switches), {})
     results.pageSwitch = {
-      bare: await safely(
-        'bare page switch',
-        () =>
-          pageSwitches(browser, {
-            url: `${origin}/bare/`,
-            rules: bareRules,
-            from: bareFirst,
-            taps: bare.taps,
-            n: runs.switches,
-          }),
-        { ms: null },
-      ),
-      app: seed
-        ? await safely(
-            'home tab page switch',
-            () =>
-              pageSwitches(browser, {
-                url: `${origin}/app/`,
-                rules: appRules,
-                seed,
-                from: home,
-                taps: home.taps,
-                n: runs.switches,
-              }),
-            { ms: null },
-          )
-        : { ms: null, why: skipped.home },
+      bare: switched.bare ?? { ms: null, why: switched.why },
+      app: seed ? (switched.app ?? { ms: null, why: switched.why }) : { ms: null, why: skipped.home },
     }
 
     step(`memory: ${runs.memoryPages} pages opened and closed from the home tab`)
