@@ -178,6 +178,16 @@ export function flowRows(r, b) {
         met(list.growthNoCode <= 0.01 && m.after.nodes <= m.before.nodes && m.after.listeners <= m.before.listeners),
       )
     }
+    if (m?.third && m.last) {
+      const g3 = ((m.last.heapNoCode - m.third.heapNoCode) / m.third.heapNoCode) * 100
+      row(
+        `order list, third to ${list.visits}th visit: without compiled code`,
+        `${g3 >= 0 ? '+' : ''}${g3.toFixed(1)}%; ${readingText(m.last)} (after the third ${m.third.nodes} nodes, ${m.third.listeners} listeners)`,
+        '',
+        '≤ 1%, nodes and listeners back',
+        met(g3 <= 1 && m.last.nodes <= m.third.nodes && m.last.listeners <= m.third.listeners),
+      )
+    }
   }
   return out
 }

@@ -355,7 +355,7 @@ async function scrollThrough(page, root, tab, list) {
  * loads the page's code and warms it, which stays as any page's does: it is
  * the second visit that is measured, the first is reported beside it.
  */
-export async function longList(browser, { app, seed, list }) {
+export async function longList(browser, { app, seed, list, visits = 2 }) {
   const s = await openAt(browser, {
     url: app,
     seed,
@@ -373,7 +373,16 @@ export async function longList(browser, { app, seed, list }) {
     const before = await memoryReading(s.cdp)
     const visit = await scrollThrough(page, root, tab, list)
     const after = await memoryReading(s.cdp)
+    // on to the last visit: what each visit kept would grow from the third on
+    let third = null
+    let last = null
+    for (let v = 3; v <= visits; v++) {
+      await scrollThrough(page, root, tab, list)
+      if (v === 3) third = await memoryReading(s.cdp)
+      if (v === visits && v > 3) last = await memoryReading(s.cdp)
+    }
     return {
+      visits,
       ...visit,
       cold: cold.heap,
       before: before.heap,
@@ -381,7 +390,7 @@ export async function longList(browser, { app, seed, list }) {
       growth: (after.heap - before.heap) / before.heap,
       growthNoCode: (after.heapNoCode - before.heapNoCode) / before.heapNoCode,
       firstVisit: (before.heap - cold.heap) / cold.heap,
-      readings: { cold, before, after },
+      readings: { cold, before, after, third, last },
     }
   } finally {
     await s.context.close()

@@ -310,8 +310,12 @@ export async function memoryReading(cdp) {
   }
 }
 
-/** The JS heap after start, and after opening and closing `n` pages (forced GC before each reading). */
-export async function memory(browser, { url, rules, seed, from, tap, n }) {
+/**
+ * The JS heap after start, and after opening and closing `n` pages (forced
+ * GC before each reading); then on to `long` pages, read again: what a page
+ * left would grow from the one reading to the other.
+ */
+export async function memory(browser, { url, rules, seed, from, tap, n, long = n }) {
   const { context, page, cdp, real } = await start(browser, { url, rules, seed, from, throttle: false })
   try {
     if (!real || !tap) return { start: null, why: `no tap on ${from.path} opens a page` }
@@ -331,13 +335,22 @@ export async function memory(browser, { url, rules, seed, from, tap, n }) {
     }
     await page.waitForTimeout(500)
     const end = await memoryReading(cdp)
+    for (let i = n; i < long; i++) {
+      await openOnce(page, from.path, tap)
+      await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => {})
+      await backTo(page, from.path)
+    }
+    await page.waitForTimeout(500)
+    const longEnd = long > n ? await memoryReading(cdp) : null
     const stack = await page.evaluate(() => document.querySelectorAll('section[data-page]').length)
     return {
       start: startReading.heap,
       afterFirst: afterFirst.heap,
       end: end.heap,
       growth: (end.heap - startReading.heap) / startReading.heap,
-      readings: { start: startReading, afterFirst, end },
+      pages: n,
+      longPages: long,
+      readings: { start: startReading, afterFirst, end, long: longEnd },
       sectionsLeft: stack,
     }
   } finally {

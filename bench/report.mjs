@@ -152,12 +152,13 @@ export function rows(r, budgets) {
       `within ${budgets.heapGrowth * 100}% of start`,
       Math.abs(m.growth) <= budgets.heapGrowth ? 'yes' : 'NO',
     )
-    if (m.readings?.end) {
-      const [a, e] = [m.readings.afterFirst, m.readings.end]
+    if (m.readings?.end) row(`after ${m.pages} pages opened and closed`, readingText(m.readings.end), '', '', '')
+    if (m.readings?.long) {
+      const [a, e] = [m.readings.end, m.readings.long]
       const w = ((e.heapNoCode - a.heapNoCode) / a.heapNoCode) * 100
-      row(`after ${r.runs.memoryPages} pages opened and closed`, readingText(e), '', '', '')
+      row(`after ${m.longPages} pages opened and closed`, readingText(e), '', '', '')
       row(
-        `JS heap without compiled code, from the first to the ${r.runs.memoryPages}th page closed`,
+        `JS heap without compiled code, from ${m.pages} to ${m.longPages} pages opened and closed`,
         `${w >= 0 ? '+' : ''}${w.toFixed(1)}% (DOM nodes ${a.nodes} → ${e.nodes}, listeners ${a.listeners} → ${e.listeners})`,
         '',
         '≤ 1%, nodes and listeners back',

@@ -245,7 +245,7 @@ async function main() {
       app: seed ? (switched.app ?? { ms: null, why: switched.why }) : { ms: null, why: skipped.home },
     }
 
-    step(`memory: ${runs.memoryPages} pages opened and closed from the home tab`)
+    step(`memory: ${runs.memoryPages}, then ${runs.memoryPagesLong} pages opened and closed from the home tab`)
     results.memory = seed
       ? await safely(
           'memory',
@@ -257,6 +257,7 @@ async function main() {
               from: home,
               tap: results.pageSwitch.app.tap,
               n: runs.memoryPages,
+              long: runs.memoryPagesLong,
             }),
           { start: null },
         )
@@ -289,9 +290,13 @@ async function main() {
               }),
             { open: null },
           ),
-          longList: await safely('long list', () => longList(browser, { ...roads, list: flows.orderList }), {
-            before: null,
-          }),
+          longList: await safely(
+            'long list',
+            () => longList(browser, { ...roads, list: flows.orderList, visits: runs.listVisits }),
+            {
+              before: null,
+            },
+          ),
         }
       : { customerBook: noLogin, personEditor: noLogin, familyEditor: noLogin, longList: noLogin }
   } finally {
