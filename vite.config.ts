@@ -10,6 +10,7 @@ import { preloadFirstPage, type FirstPageFiles } from './src/firstPagePreload.ts
 import { queryUrl } from './src/kit/http.ts'
 import { envRecordFor } from './src/common/envRecords.ts'
 import { homeFirstCalls } from './src/common/homeFirstCalls.ts'
+import { linkFirstCalls, type LinkCall } from './src/common/linkFirstCalls.ts'
 
 /**
  * Responsive units: 750rpx is the phone's width. The width is capped by the
@@ -62,6 +63,7 @@ function rootRedirect(): Plugin {
 function firstPagePreload(pages: { entry: string; home: string; links: string[] }): Plugin {
   let base = '/'
   let homeCalls: string[] = []
+  let linkCalls: NonNullable<FirstPageFiles['linkCalls']> = {}
   return {
     name: 'first-page-preload',
     apply: 'build',
@@ -70,6 +72,16 @@ function firstPagePreload(pages: { entry: string; home: string; links: string[] 
       // the addresses the request layer will ask: this build's back end, the path, the query as the kit encodes it
       const api = envRecordFor(config.mode, config.env).baseUrl
       homeCalls = Object.values(homeFirstCalls).map((c) => queryUrl(api + c.url, c.data))
+      linkCalls = Object.fromEntries(
+        Object.entries(linkFirstCalls).map(([page, calls]) => [
+          page,
+          calls.map((c: LinkCall) => ({
+            url: api + c.url,
+            fields: { ...c.fields },
+            ...(c.afterRecord ? { afterRecord: { url: api + c.afterRecord.url, body: c.afterRecord.body } } : {}),
+          })),
+        ]),
+      )
     },
     transformIndexHtml: {
       order: 'post',
@@ -92,7 +104,7 @@ function firstPagePreload(pages: { entry: string; home: string; links: string[] 
           add(page.fileName)
           return [...files]
         }
-        const map: FirstPageFiles = { entry: pages.entry, home: pages.home, files: {}, homeCalls }
+        const map: FirstPageFiles = { entry: pages.entry, home: pages.home, files: {}, homeCalls, linkCalls }
         for (const path of [pages.entry, pages.home, ...pages.links]) {
           const files = filesOf(path)
           if (files.length) map.files[path] = files
@@ -200,6 +212,12 @@ export default defineConfig(({ mode }) => ({
     }),
     ...(mode === 'dev' || mode === 'development' ? [localBackendPlugin()] : []),
   ],
+  // every component is written with `setup`: Vue's options API and its production devtools hooks stay out of the start-up chunk
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
   server: { host: '127.0.0.1', port: 5173 },
@@ -219,6 +237,15 @@ export default defineConfig(({ mode }) => ({
             {
               name: 'shared',
               test: (id: string) => sharedModules.some((re) => re.test(id)),
+              includeDependenciesRecursively: false,
+            },
+            // the shop front's parts, drawn together by the shop pages only: one file for a shared shop link, not one each
+            {
+              name: 'shop-front',
+              test: (id: string) =>
+                /\/src\/components\/shop\/(ShopFront|ShopKindTabs|ShopTiles)\.vue|\/src\/components\/shop\/useShopFront\.ts$/.test(
+                  id,
+                ),
               includeDependenciesRecursively: false,
             },
             // without this, a group of its own pulls Vue and the kit out of the start-up chunk into chunks of their own

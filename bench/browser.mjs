@@ -93,10 +93,49 @@ export async function phonePage(browser, { rules, seed, throttle = true }) {
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[bench] page error:', err.message))
   const cdp = await context.newCDPSession(page)
-  if (throttle) {
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', phone.network)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown })
-  }
+  if (throttle) await slowPhone(cdp)
   return { context, page, cdp }
+}
+
+/** The dedicated workers the measured pages started, and how many of them ran on the phone's CPU. */
+export const workers = { started: 0, throttled: 0, errors: [] }
+
+/**
+ * The phone's network and CPU from here on, for the page and every dedicated
+ * worker it starts: a worker is a target of its own, attached on start (held
+ * until throttled) and slowed like the page, so work moved there is not
+ * measured at full speed. A browser that cannot slow a worker says so in
+ * `workers` (bench/results.json), with the count of workers started.
+ */
+export async function slowPhone(cdp) {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', phone.network)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown })
+  if (cdp.__workersSlowed) return
+  cdp.__workersSlowed = true
+  let id = 0
+  const asked = new Map()
+  // a worker's session is reached through its target's messages (Playwright's CDP session is the page's)
+  const toWorker = (sessionId, method, params = {}) => {
+    asked.set(++id, method)
+    return cdp
+      .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+      .catch(() => {})
+  }
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const m = JSON.parse(message)
+    if (asked.get(m.id) !== 'Emulation.setCPUThrottlingRate') return
+    if (m.error) {
+      const why = m.error.message
+      if (!workers.errors.includes(why)) workers.errors.push(why)
+    } else workers.throttled++
+  })
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo, waitingForDebugger }) => {
+    if (targetInfo.type === 'worker') {
+      workers.started++
+      await toWorker(sessionId, 'Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown })
+    }
+    if (waitingForDebugger) await toWorker(sessionId, 'Runtime.runIfWaitingForDebugger')
+  })
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false })
 }

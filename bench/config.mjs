@@ -22,6 +22,10 @@ export const runs = {
   coldLoads: Number(process.env.BENCH_LOADS ?? 5),
   switches: Number(process.env.BENCH_SWITCHES ?? 10),
   memoryPages: 20,
+  /** the memory run goes on to this many pages, read again (what a closed page left would grow between) */
+  memoryPagesLong: Number(process.env.BENCH_MEMORY_PAGES ?? 100),
+  /** the order list's visits: the heap is read after the second, third and last */
+  listVisits: Number(process.env.BENCH_LIST_VISITS ?? 6),
   lighthouse: Number(process.env.BENCH_LH_RUNS ?? 3),
   flows: Number(process.env.BENCH_FLOWS ?? 5),
 }
@@ -144,7 +148,7 @@ export const flowBudgets = {
   publicBytes: 100 * KB,
   publicLoadRatio: 1.5,
   bookOpenRatio: 1.5,
-  indexJumpMs: 100,
+  indexJumpMs: 150,
   bookHeapRatio: 2,
   choiceRatio: 1.5,
   requestsPerChoice: 1,

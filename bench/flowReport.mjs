@@ -1,4 +1,5 @@
 import { KB } from './config.mjs'
+import { loadFigure, msSpread, readingText } from './report.mjs'
 
 const kb = (n) => `${(n / KB).toFixed(1)} KB`
 const mb = (n) => `${(n / KB / KB).toFixed(2)} MB`
@@ -34,12 +35,13 @@ export function flowRows(r, b) {
       met(!p.heavy.length),
     )
     const bare = r.load.bare
-    row(`${name}: first contentful paint`, ms(p.load.fcp), ratio(p.load.fcp / bare.fcp), '', '')
+    const fcp = loadFigure(p.load, bare, 'fcp')
+    row(`${name}: first contentful paint`, fcp.value, ratio(fcp.q), '', '')
     const by = p.load.contentBy === 'real' ? '' : ' (section, page not built)'
-    const q = p.load.content / bare.content
+    const { value, q } = loadFigure(p.load, bare, 'content')
     row(
       `${name}: content shows${by}`,
-      ms(p.load.content),
+      value,
       ratio(q),
       `≤ ${b.publicLoadRatio}× bare`,
       met(q <= b.publicLoadRatio && !by),
@@ -58,18 +60,18 @@ export function flowRows(r, b) {
   if (!book || book.open == null)
     row('customer book: tap to its first screen of rows', na(book?.why), '', `≤ ${b.bookOpenRatio}× bare list`, '')
   else {
-    const q = book.open / book.bareOpen
+    const q = book.openRatio ?? book.open / book.bareOpen
     row(
       `customer book of ${book.customers}: tap to its first screen of rows`,
-      ms(book.open),
+      book.runs ? msSpread(book.runs.open) : ms(book.open),
       ratio(q),
       `≤ ${b.bookOpenRatio}× bare list`,
       met(q <= b.bookOpenRatio),
     )
-    row(`bare list of the same rows`, ms(book.bareOpen), '1.00×', '', '')
+    row(`bare list of the same rows`, book.runs ? msSpread(book.runs.bare) : ms(book.bareOpen), '1.00×', '', '')
     row(
       `customer book: index bar "W" to its group at the top`,
-      ms(book.jump),
+      book.runs ? msSpread(book.runs.jump) : ms(book.jump),
       '',
       `≤ ${b.indexJumpMs} ms`,
       met(book.jump <= b.indexJumpMs),
@@ -82,6 +84,22 @@ export function flowRows(r, b) {
       `≤ ${b.bookHeapRatio}× bare list`,
       met(h <= b.bookHeapRatio),
     )
+    const m = book.readings
+    if (m?.open) {
+      row('customer book open', readingText(m.open), '', '', '')
+      row('bare list open', readingText(m.bare), '', '', '')
+    }
+    if (m?.left && m.before) {
+      const w = ((m.left.heapNoCode - m.before.heapNoCode) / m.before.heapNoCode) * 100
+      row(
+        'customer book closed: what it leaves',
+        `${readingText(m.left)} (before it opened: ${m.before.nodes} nodes, ${m.before.listeners} listeners, ${w >= 0 ? '+' : ''}${w.toFixed(1)}% heap without code)`,
+        '',
+        "nodes (give or take the kit's toast) and listeners back",
+        // the letter's toast (a few nodes of the kit's, its layer kept for the next) may still show
+        met(m.left.nodes <= m.before.nodes + 10 && m.left.listeners <= m.before.listeners),
+      )
+    }
   }
 
   const person = f.personEditor
@@ -149,6 +167,27 @@ export function flowRows(r, b) {
       `within ${b.listHeapGrowth * 100}% of before`,
       met(Math.abs(list.growth) <= b.listHeapGrowth && list.pages >= 10),
     )
+    const m = list.readings
+    if (m?.after) {
+      const g2 = list.growthNoCode * 100
+      row(
+        'order list left, second visit: without compiled code',
+        `${g2 >= 0 ? '+' : ''}${g2.toFixed(1)}%; ${readingText(m.after)} (before ${m.before.nodes} nodes, ${m.before.listeners} listeners)`,
+        '',
+        '≤ 1%, nodes and listeners back',
+        met(list.growthNoCode <= 0.01 && m.after.nodes <= m.before.nodes && m.after.listeners <= m.before.listeners),
+      )
+    }
+    if (m?.third && m.last) {
+      const g3 = ((m.last.heapNoCode - m.third.heapNoCode) / m.third.heapNoCode) * 100
+      row(
+        `order list, third to ${list.visits}th visit: without compiled code`,
+        `${g3 >= 0 ? '+' : ''}${g3.toFixed(1)}%; ${readingText(m.last)} (after the third ${m.third.nodes} nodes, ${m.third.listeners} listeners)`,
+        '',
+        '≤ 1%, nodes and listeners back',
+        met(g3 <= 1 && m.last.nodes <= m.third.nodes && m.last.listeners <= m.third.listeners),
+      )
+    }
   }
   return out
 }

@@ -4,24 +4,10 @@
  * behind. Every figure runs from the start of a tap to the animation frame
  * that shows what the tap asked for.
  */
-import { phonePage } from './browser.mjs'
-import { median } from './measure.mjs'
-import { phone } from './config.mjs'
+import { phonePage, slowPhone } from './browser.mjs'
+import { median, memoryReading, pairedRatio, settled, spread } from './measure.mjs'
 
 const section = (page, path) => page.locator(`section[data-page="${path}"]`).first()
-
-async function heap(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value
-}
-
-/** The slow phone from here on: a road is set up at full speed and measured on the phone's CPU and network. */
-async function slowPhone(cdp) {
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', phone.network)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown })
-}
 
 /**
  * Taps `locator` and resolves with the time from the start of the tap to the
@@ -110,6 +96,7 @@ export async function customerBook(browser, { app, bare, seed, book, n }) {
   let appHeap = null
   let bareHeap = null
   let heapBefore = null
+  let heapAfter = null
   for (let i = 0; i < n; i++) {
     const s = await openAt(browser, {
       url: app,
@@ -119,16 +106,22 @@ export async function customerBook(browser, { app, bare, seed, book, n }) {
     })
     try {
       const tap = section(s.page, book.from).getByText(book.tap, { exact: true }).first()
-      if (i === 0) {
-        await s.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {})
-        heapBefore = await heap(s.cdp)
-      }
+      // the tap starts from a business tab that has settled (its pictures, its idle fetches)
+      await settled(s.page)
+      if (i === 0) heapBefore = await memoryReading(s.cdp)
       const opened = await tapUntil(s.page, tap, rowsOnScreen, book.row)
       appRuns.push(opened.ms)
-      await s.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {})
+      await settled(s.page)
       const letter = s.page.getByRole('button', { name: `跳到${book.letter}` })
       jumps.push((await tapUntil(s.page, letter, groupAtTop, [book.group, book.letter])).ms)
-      if (i === 0) appHeap = await heap(s.cdp)
+      if (i === 0) {
+        appHeap = await memoryReading(s.cdp)
+        // left: what the book leaves behind once closed
+        await back(s.page)
+        await tap.waitFor({ timeout: 30_000 })
+        await settled(s.page)
+        heapAfter = await memoryReading(s.cdp)
+      }
     } finally {
       await s.context.close()
     }
@@ -139,8 +132,9 @@ export async function customerBook(browser, { app, bare, seed, book, n }) {
       ready: (p) => p.locator('a[data-bench-list]').waitFor({ timeout: 30_000 }),
     })
     try {
+      await settled(b.page)
       bareRuns.push((await tapUntil(b.page, b.page.locator('a[data-bench-list]'), rowsOnScreen, '.bare-row')).ms)
-      if (i === 0) bareHeap = await heap(b.cdp)
+      if (i === 0) bareHeap = await memoryReading(b.cdp)
     } finally {
       await b.context.close()
     }
@@ -148,11 +142,16 @@ export async function customerBook(browser, { app, bare, seed, book, n }) {
   return {
     customers: book.customers,
     open: median(appRuns),
+    openSpread: spread(appRuns),
+    openRatio: pairedRatio(appRuns, bareRuns),
     bareOpen: median(bareRuns),
+    bareSpread: spread(bareRuns),
     jump: median(jumps),
-    heap: appHeap,
-    heapBefore,
-    bareHeap,
+    jumpSpread: spread(jumps),
+    heap: appHeap?.heap ?? null,
+    heapBefore: heapBefore?.heap ?? null,
+    bareHeap: bareHeap?.heap ?? null,
+    readings: { before: heapBefore, open: appHeap, left: heapAfter, bare: bareHeap },
     runs: { open: appRuns, bare: bareRuns, jump: jumps },
   }
 }
@@ -356,7 +355,7 @@ async function scrollThrough(page, root, tab, list) {
  * loads the page's code and warms it, which stays as any page's does: it is
  * the second visit that is measured, the first is reported beside it.
  */
-export async function longList(browser, { app, seed, list }) {
+export async function longList(browser, { app, seed, list, visits = 2 }) {
   const s = await openAt(browser, {
     url: app,
     seed,
@@ -369,12 +368,30 @@ export async function longList(browser, { app, seed, list }) {
     const root = section(page, list.path)
     const tab = section(page, list.from).getByText(list.tap, { exact: true }).first()
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {})
-    const cold = await heap(s.cdp)
+    const cold = await memoryReading(s.cdp)
     await scrollThrough(page, root, tab, list)
-    const before = await heap(s.cdp)
+    const before = await memoryReading(s.cdp)
     const visit = await scrollThrough(page, root, tab, list)
-    const after = await heap(s.cdp)
-    return { ...visit, cold, before, after, growth: (after - before) / before, firstVisit: (before - cold) / cold }
+    const after = await memoryReading(s.cdp)
+    // on to the last visit: what each visit kept would grow from the third on
+    let third = null
+    let last = null
+    for (let v = 3; v <= visits; v++) {
+      await scrollThrough(page, root, tab, list)
+      if (v === 3) third = await memoryReading(s.cdp)
+      if (v === visits && v > 3) last = await memoryReading(s.cdp)
+    }
+    return {
+      visits,
+      ...visit,
+      cold: cold.heap,
+      before: before.heap,
+      after: after.heap,
+      growth: (after.heap - before.heap) / before.heap,
+      growthNoCode: (after.heapNoCode - before.heapNoCode) / before.heapNoCode,
+      firstVisit: (before.heap - cold.heap) / cold.heap,
+      readings: { cold, before, after, third, last },
+    }
   } finally {
     await s.context.close()
   }

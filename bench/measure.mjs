@@ -8,6 +8,15 @@ export const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+/** min, median and max of the runs measured. */
+export const spread = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number')
+  return s.length ? { min: Math.min(...s), median: median(s), max: Math.max(...s) } : null
+}
+
+/** The median of the app's runs each over the bare run made beside it (the runs alternate). */
+export const pairedRatio = (app, bare) => median(app.map((a, i) => (bare[i] ? a / bare[i] : null)))
+
 const sectionShown = (page, path, timeout) =>
   page.waitForFunction((p) => window.__bench?.shown.some((s) => s.path === p), path, { timeout })
 
@@ -63,10 +72,8 @@ export async function coldLoad(browser, { url, rules, seed, target }) {
 
 const code = (url) => /\.(js|css)$/.test(new URL(url).pathname)
 
-/** Median of `n` cold loads, and the JS/CSS requested before first paint and before the content, per load. */
-export async function loads(browser, opts, n) {
-  const each = []
-  for (let i = 0; i < n; i++) each.push(await coldLoad(browser, opts))
+/** The figures of one page's cold loads: median, each run, the JS/CSS before first paint and before the content. */
+function summed(each) {
   return {
     fcp: median(each.map((r) => r.fcp)),
     content: median(each.map((r) => r.content)),
@@ -77,6 +84,36 @@ export async function loads(browser, opts, n) {
     // what the first load fetched, and when: for finding what holds the content back
     timeline: each[0].resources.map((x) => ({ ...x, url: new URL(x.url).pathname + new URL(x.url).search })),
   }
+}
+
+/** Median of `n` cold loads, and the JS/CSS requested before first paint and before the content, per load. */
+export async function loads(browser, opts, n) {
+  const each = []
+  for (let i = 0; i < n; i++) each.push(await coldLoad(browser, opts))
+  return summed(each)
+}
+
+/**
+ * `n` cold loads of each target, taken in turn (bare, then each page, then
+ * bare again), so that a slow spell of the machine falls on all of them
+ * alike. A target whose load fails is reported by `why`; the others go on.
+ */
+export async function alternatingLoads(browser, targets, n) {
+  const each = Object.fromEntries(targets.map((t) => [t.key, []]))
+  const why = {}
+  for (let i = 0; i < n; i++)
+    for (const t of targets) {
+      if (why[t.key]) continue
+      try {
+        each[t.key].push(await coldLoad(browser, t.opts))
+      } catch (err) {
+        why[t.key] = String(err?.message ?? err).split('\n')[0]
+        console.warn(`[bench] cold load of ${t.key} failed: ${why[t.key]}`)
+      }
+    }
+  return Object.fromEntries(
+    targets.map((t) => [t.key, why[t.key] ? { fcp: null, why: why[t.key] } : summed(each[t.key])]),
+  )
 }
 
 function tapTarget(page, from, tap) {
@@ -154,33 +191,57 @@ async function start(browser, { url, rules, seed, from, throttle }) {
   return { ...session, real }
 }
 
-/** Median time of `n` page switches from `from` (tap, next page's content, back). */
-export async function pageSwitches(browser, { url, rules, seed, from, taps, n }) {
-  const { context, page, real } = await start(browser, { url, rules, seed, from, throttle: true })
+/**
+ * `n` page switches from each target's `from` (tap, next page's content,
+ * back), the targets' taps in turn (app, bare, app, …), each from a page that
+ * has settled. A target that cannot switch says why; the others go on.
+ */
+export async function alternatingSwitches(browser, targets, n) {
+  const state = []
   try {
-    if (!real) return { ms: null, why: `${from.path} shows no content to tap` }
-    const found = await firstWorkingTap(page, from.path, taps)
-    if (!found.tap) return { ms: null, why: `no tap opened a page (${found.tried.join('; ')})` }
-    const each = [found.first.ms]
-    let last
-    await backTo(page, from.path)
-    for (let i = 1; i < n; i++) {
-      await page.waitForTimeout(300)
-      last = await openOnce(page, from.path, found.tap)
-      each.push(last.ms)
-      await backTo(page, from.path)
+    for (const t of targets) {
+      const session = await start(browser, { ...t.opts, throttle: true })
+      state.push({ key: t.key, from: t.opts.from.path, session, each: [], last: null, found: null, why: null })
+      if (!session.real) state.at(-1).why = `${t.opts.from.path} shows no content to tap`
     }
-    return {
-      ms: median(each),
-      tap: found.tap,
-      to: found.first.to,
-      tried: found.tried,
-      runs: each,
-      firstFetched: found.first.fetched,
-      lastFetched: last?.fetched ?? found.first.fetched,
-    }
+    for (let i = 0; i < n; i++)
+      for (const st of state) {
+        if (st.why) continue
+        const { page } = st.session
+        // every tap starts from a page that has settled
+        await settled(page)
+        if (i === 0) {
+          st.found = await firstWorkingTap(page, st.from, targets.find((t) => t.key === st.key).opts.taps)
+          if (!st.found.tap) {
+            st.why = `no tap opened a page (${st.found.tried.join('; ')})`
+            continue
+          }
+          st.each.push(st.found.first.ms)
+        } else {
+          st.last = await openOnce(page, st.from, st.found.tap)
+          st.each.push(st.last.ms)
+        }
+        await backTo(page, st.from)
+      }
+    return Object.fromEntries(
+      state.map((st) => [
+        st.key,
+        st.why
+          ? { ms: null, why: st.why }
+          : {
+              ms: median(st.each),
+              spread: spread(st.each),
+              tap: st.found.tap,
+              to: st.found.first.to,
+              tried: st.found.tried,
+              runs: st.each,
+              firstFetched: st.found.first.fetched,
+              lastFetched: st.last?.fetched ?? st.found.first.fetched,
+            },
+      ]),
+    )
   } finally {
-    await context.close()
+    for (const st of state) await st.session.context.close()
   }
 }
 
@@ -189,7 +250,7 @@ export async function pageSwitches(browser, { url, rules, seed, from, taps, n })
  * browser has had an idle moment (the home tab fetches the code of the pages
  * its taps open in idle time), and is quiet again after what that fetched.
  */
-async function settled(page) {
+export async function settled(page) {
   const idle = () =>
     page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })))
   // no request has ended for half a second
@@ -210,14 +271,51 @@ async function settled(page) {
   await idle()
 }
 
-async function heap(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value
+/** The size of V8's compiled code in the heap (a heap snapshot's "code" objects): it grows as functions get hot and levels off. */
+async function compiledCode(cdp) {
+  const chunks = []
+  const take = ({ chunk }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  const snap = JSON.parse(chunks.join(''))
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+  const code = types.indexOf('code')
+  let sum = 0
+  for (let i = 0; i < snap.nodes.length; i += width) if (snap.nodes[i + typeAt] === code) sum += snap.nodes[i + sizeAt]
+  return sum
 }
 
-/** The JS heap after start, and after opening and closing `n` pages (forced GC before each reading). */
-export async function memory(browser, { url, rules, seed, from, tap, n }) {
+/**
+ * The memory a page holds after a forced GC: the JS heap used, the same
+ * less V8's compiled code (from a heap snapshot), and the live DOM nodes,
+ * documents and JS event listeners (`Memory.getDOMCounters`).
+ */
+export async function memoryReading(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const dom = await cdp.send('Memory.getDOMCounters')
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value
+  return {
+    heap,
+    heapNoCode: heap - (await compiledCode(cdp)),
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
+  }
+}
+
+/**
+ * The JS heap after start, and after opening and closing `n` pages (forced
+ * GC before each reading); then on to `long` pages, read again: what a page
+ * left would grow from the one reading to the other.
+ */
+export async function memory(browser, { url, rules, seed, from, tap, n, long = n }) {
   const { context, page, cdp, real } = await start(browser, { url, rules, seed, from, throttle: false })
   try {
     if (!real || !tap) return { start: null, why: `no tap on ${from.path} opens a page` }
@@ -227,18 +325,34 @@ export async function memory(browser, { url, rules, seed, from, tap, n }) {
     // (about 0.35 MB of the page's heap), which must not count as the app's growth
     await tapTarget(page, from.path, tap).waitFor({ timeout: 10_000 })
     await page.waitForTimeout(500)
-    const startHeap = await heap(cdp)
+    const startReading = await memoryReading(cdp)
     let afterFirst = null
     for (let i = 0; i < n; i++) {
       await openOnce(page, from.path, tap)
       await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => {})
       await backTo(page, from.path)
-      if (i === 0) afterFirst = await heap(cdp)
+      if (i === 0) afterFirst = await memoryReading(cdp)
     }
     await page.waitForTimeout(500)
-    const end = await heap(cdp)
+    const end = await memoryReading(cdp)
+    for (let i = n; i < long; i++) {
+      await openOnce(page, from.path, tap)
+      await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => {})
+      await backTo(page, from.path)
+    }
+    await page.waitForTimeout(500)
+    const longEnd = long > n ? await memoryReading(cdp) : null
     const stack = await page.evaluate(() => document.querySelectorAll('section[data-page]').length)
-    return { start: startHeap, afterFirst, end, growth: (end - startHeap) / startHeap, sectionsLeft: stack }
+    return {
+      start: startReading.heap,
+      afterFirst: afterFirst.heap,
+      end: end.heap,
+      growth: (end.heap - startReading.heap) / startReading.heap,
+      pages: n,
+      longPages: long,
+      readings: { start: startReading, afterFirst, end, long: longEnd },
+      sectionsLeft: stack,
+    }
   } finally {
     await context.close()
   }

@@ -1,9 +1,35 @@
 import { KB } from './config.mjs'
+import { pairedRatio, spread } from './measure.mjs'
 
 const kb = (n) => `${(n / KB).toFixed(1)} KB`
 const mb = (n) => `${(n / KB / KB).toFixed(2)} MB`
 const ms = (n) => `${Math.round(n)} ms`
 const ratio = (n) => `${n.toFixed(2)}×`
+
+/** The median of the runs, with their min and max: "945 ms (880–1010)". */
+export function msSpread(runs) {
+  const s = spread(runs)
+  if (!s) return 'n/a'
+  return `${ms(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`
+}
+
+/** A load figure against the bare page's: the value, and the median of the ratios of the runs made in turn. */
+export function loadFigure(l, bare, key) {
+  const app = l.runs.map((r) => r[key])
+  return {
+    value: msSpread(app),
+    q: pairedRatio(
+      app,
+      bare.runs.map((r) => r[key]),
+    ),
+  }
+}
+
+/** The DOM and heap of a memory reading, for the table. */
+export function readingText(m) {
+  if (!m) return ''
+  return `${mb(m.heap)}, ${mb(m.heapNoCode)} without compiled code, ${m.nodes} DOM nodes, ${m.listeners} listeners`
+}
 
 /** Sizes of a list of site files: raw, gzip and brotli, JS and CSS apart. */
 export function sizeOf(files, sizes) {
@@ -70,41 +96,47 @@ export function rows(r, budgets) {
         row(`${name}: ${what}`, na(r.skipped?.home ?? 'not measured'), '', `≤ ${budgets.loadRatio}× bare`, '')
         continue
       }
-      const q = l[key] / bare[key]
+      const { value, q } = loadFigure(l, bare, key)
       const by = key === 'content' && l.contentBy !== 'real' ? ' (section, page not built)' : ''
       row(
         `${name}: ${what}${by}`,
-        ms(l[key]),
+        value,
         ratio(q),
         `≤ ${budgets.loadRatio}× bare`,
         q <= budgets.loadRatio ? 'yes' : 'NO',
       )
     }
   }
-  row('bare page: first contentful paint', ms(bare.fcp), '1.00×', '', '')
-  row('bare page: content shows', ms(bare.content), '1.00×', '', '')
+  row('bare page: first contentful paint', msSpread(bare.runs.map((r) => r.fcp)), '1.00×', '', '')
+  row('bare page: content shows', msSpread(bare.runs.map((r) => r.content)), '1.00×', '', '')
 
   const sw = r.pageSwitch
   if (sw.app.ms === null)
     row('page switch: home tab → next page', na(sw.app.why), '', `≤ ${budgets.switchRatio}× bare`, '')
   else {
-    const q = sw.app.ms / sw.bare.ms
+    const q = sw.bare.runs ? pairedRatio(sw.app.runs, sw.bare.runs) : sw.app.ms / sw.bare.ms
     row(
       `page switch: ${sw.app.tap.name} → ${sw.app.to}`,
-      ms(sw.app.ms),
+      msSpread(sw.app.runs),
       ratio(q),
       `≤ ${budgets.switchRatio}× bare`,
       q <= budgets.switchRatio ? 'yes' : 'NO',
     )
   }
-  row('bare page → bare page', ms(sw.bare.ms), '1.00×', '', '')
+  row('bare page → bare page', sw.bare.runs ? msSpread(sw.bare.runs) : na(sw.bare.why), '1.00×', '', '')
 
   const m = r.memory
   if (m.start === null) row(`JS heap after ${r.runs.memoryPages} pages`, na(m.why), '', '', '')
   else {
-    row('JS heap after start', mb(m.start), '', '', '')
+    row('JS heap after start', readingText(m.readings?.start) || mb(m.start), '', '', '')
     const w = ((m.end - m.afterFirst) / m.afterFirst) * 100
-    row('JS heap after the first page opened and closed', mb(m.afterFirst), '', '', '')
+    row(
+      'JS heap after the first page opened and closed',
+      readingText(m.readings?.afterFirst) || mb(m.afterFirst),
+      '',
+      '',
+      '',
+    )
     row(
       `JS heap growth over the next ${r.runs.memoryPages - 1} pages`,
       `${w >= 0 ? '+' : ''}${w.toFixed(1)}%`,
@@ -120,6 +152,19 @@ export function rows(r, budgets) {
       `within ${budgets.heapGrowth * 100}% of start`,
       Math.abs(m.growth) <= budgets.heapGrowth ? 'yes' : 'NO',
     )
+    if (m.readings?.end) row(`after ${m.pages} pages opened and closed`, readingText(m.readings.end), '', '', '')
+    if (m.readings?.long) {
+      const [a, e] = [m.readings.end, m.readings.long]
+      const w = ((e.heapNoCode - a.heapNoCode) / a.heapNoCode) * 100
+      row(`after ${m.longPages} pages opened and closed`, readingText(e), '', '', '')
+      row(
+        `JS heap without compiled code, from ${m.pages} to ${m.longPages} pages opened and closed`,
+        `${w >= 0 ? '+' : ''}${w.toFixed(1)}% (DOM nodes ${a.nodes} → ${e.nodes}, listeners ${a.listeners} → ${e.listeners})`,
+        '',
+        '≤ 1%, nodes and listeners back',
+        w <= 1 && e.nodes <= a.nodes && e.listeners <= a.listeners ? 'yes' : 'NO',
+      )
+    }
   }
 
   const audited = [

@@ -4,6 +4,7 @@
  * switches, memory and Lighthouse on a slow phone, prints a table and writes
  * bench/results.json. A missed budget is reported, never a failure.
  */
+import { execFileSync } from 'node:child_process'
 import { constants, publicEncrypt } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import * as prettier from 'prettier'
@@ -11,8 +12,8 @@ import { runnerImport } from 'vite'
 import { bare, budgets, flowBudgets, flows, heavyModules, pages, phone, publicPages, runs } from './config.mjs'
 import { buildAll, chunkSources, filesOf, root, staticClosure } from './build.mjs'
 import { loadSite, startServer } from './server.mjs'
-import { launchBrowser } from './browser.mjs'
-import { loads, memory, pageSwitches } from './measure.mjs'
+import { launchBrowser, workers } from './browser.mjs'
+import { alternatingLoads, alternatingSwitches, memory } from './measure.mjs'
 import { lighthouseRun } from './lighthouse.mjs'
 import { markdown, rows, sizeOf } from './report.mjs'
 import { flowRows } from './flowReport.mjs'
@@ -41,6 +42,16 @@ async function logIn(origin, be) {
     loginuse_app: JSON.stringify(loginUserInfo),
     loginatk_app: accessToken,
     loginrefk_app: refreshToken,
+  }
+}
+
+/** The font families the machine has (fontconfig): the text the pages lay out depends on them. */
+function fonts() {
+  try {
+    const out = execFileSync('fc-list', ['--format', '%{family[0]}\\n'], { encoding: 'utf8' })
+    return [...new Set(out.split('\n').filter(Boolean))].sort()
+  } catch {
+    return 'unknown (no fc-list)'
   }
 }
 
@@ -131,6 +142,7 @@ async function main() {
   const results = {
     when: new Date().toISOString(),
     chromium: browser.version(),
+    fonts: fonts(),
     phone,
     runs,
     budgets,
@@ -141,19 +153,42 @@ async function main() {
     },
   }
   try {
-    step(`cold loads (${runs.coldLoads} each): bare page, login, home tab`)
-    const loadBare = await loads(
+    step(`cold loads (${runs.coldLoads} each, in turn): bare page, login, home tab, the public pages`)
+    // a shared book's code is random: the link names one the back end seeded
+    const seeded = { book: be.sharedBookCode(backend) }
+    const publicTargets = publicPages.map((p) => ({
+      ...p,
+      query: typeof p.query === 'function' ? p.query(seeded) : p.query,
+      hasPage: !!manifest[p.file],
+    }))
+    const loaded = await alternatingLoads(
       browser,
-      { url: `${origin}/bare/`, rules: bareRules, target: bareFirst },
+      [
+        { key: 'bare', opts: { url: `${origin}/bare/`, rules: bareRules, target: bareFirst } },
+        { key: 'login', opts: { url: `${origin}/app/`, rules: appRules, target: login } },
+        ...(seed ? [{ key: 'home', opts: { url: `${origin}/app/`, rules: appRules, seed, target: home } }] : []),
+        // a visitor's link: no stored login
+        ...publicTargets
+          .filter((p) => p.hasPage)
+          .map((p) => ({
+            key: p.path,
+            opts: { url: `${origin}/app/#/${p.path}?${p.query}`, rules: { [p.path]: p.real }, target: p },
+          })),
+      ],
       runs.coldLoads,
     )
-    const loadLogin = await loads(browser, { url: `${origin}/app/`, rules: appRules, target: login }, runs.coldLoads)
-    const loadHome = seed
-      ? await loads(browser, { url: `${origin}/app/`, rules: appRules, seed, target: home }, runs.coldLoads)
-      : null
+    const loadBare = loaded.bare
+    const loadLogin = loaded.login
+    const loadHome = loaded.home ?? null
+    if (loadBare.fcp == null || loadLogin.fcp == null)
+      throw new Error(`cold loads failed: ${loadBare.why ?? loadLogin.why}`)
     const strip = (l) =>
       l && { fcp: l.fcp, content: l.content, contentBy: l.contentBy, runs: l.runs, timeline: l.timeline }
-    results.load = { bare: strip(loadBare), login: strip(loadLogin), home: strip(loadHome) }
+    results.load = {
+      bare: strip(loadBare),
+      login: strip(loadLogin),
+      home: loadHome?.fcp == null ? null : strip(loadHome),
+    }
 
     const js = [...appSizes].filter(([f]) => f.startsWith('assets/') && f.endsWith('.js'))
     const css = [...appSizes].filter(([f]) => f.startsWith('assets/') && f.endsWith('.css'))
@@ -166,7 +201,7 @@ async function main() {
       ])
     results.bytes = {
       login: bytesOf(loadLogin, '/app/', appSizes, sources),
-      home: loadHome && bytesOf(loadHome, '/app/', appSizes, sources),
+      home: loadHome?.fcp == null ? null : bytesOf(loadHome, '/app/', appSizes, sources),
       bare: bytesOf(loadBare, '/bare/', bareSizes, new Map()),
       // cross-check from the manifest: the entry's and the page's static imports
       manifestCritical: {
@@ -185,23 +220,15 @@ async function main() {
       },
     }
 
-    step(`cold loads of the public pages (${runs.coldLoads} each), without a stored login`)
     results.publicPages = []
-    const seeded = { book: be.sharedBookCode(backend) }
-    for (const p of publicPages) {
-      const query = typeof p.query === 'function' ? p.query(seeded) : p.query
-      const entry = { name: p.name, path: p.path, link: `/app/#/${p.path}?${query}` }
+    for (const p of publicTargets) {
+      const entry = { name: p.name, path: p.path, link: `/app/#/${p.path}?${p.query}` }
       results.publicPages.push(entry)
-      const target = { ...p, hasPage: !!manifest[p.file] }
-      if (!target.hasPage) {
+      if (!p.hasPage) {
         entry.why = 'page not built'
         continue
       }
-      const l = await safely(
-        `public ${p.name}`,
-        () => loads(browser, { url: origin + entry.link, rules: { [p.path]: p.real }, target }, runs.coldLoads),
-        { fcp: null },
-      )
+      const l = loaded[p.path]
       if (l.fcp == null) {
         entry.why = l.why
         continue
@@ -211,38 +238,20 @@ async function main() {
       entry.heavy = heavyIn(entry.bytes.beforeContent.files, built.app.modules)
     }
 
-    step(`page switches (${runs.switches} each): bare page, home tab hot product`)
+    step(`page switches (${runs.switches} each, in turn): bare page, home tab hot product`)
+    const switchTargets = [
+      { key: 'bare', opts: { url: `${origin}/bare/`, rules: bareRules, from: bareFirst, taps: bare.taps } },
+      ...(seed
+        ? [{ key: 'app', opts: { url: `${origin}/app/`, rules: appRules, seed, from: home, taps: home.taps } }]
+        : []),
+    ]
+    const switched = await safely('page switches', () => alternatingSwitches(browser, switchTargets, runs.switches), {})
     results.pageSwitch = {
-      bare: await safely(
-        'bare page switch',
-        () =>
-          pageSwitches(browser, {
-            url: `${origin}/bare/`,
-            rules: bareRules,
-            from: bareFirst,
-            taps: bare.taps,
-            n: runs.switches,
-          }),
-        { ms: null },
-      ),
-      app: seed
-        ? await safely(
-            'home tab page switch',
-            () =>
-              pageSwitches(browser, {
-                url: `${origin}/app/`,
-                rules: appRules,
-                seed,
-                from: home,
-                taps: home.taps,
-                n: runs.switches,
-              }),
-            { ms: null },
-          )
-        : { ms: null, why: skipped.home },
+      bare: switched.bare ?? { ms: null, why: switched.why },
+      app: seed ? (switched.app ?? { ms: null, why: switched.why }) : { ms: null, why: skipped.home },
     }
 
-    step(`memory: ${runs.memoryPages} pages opened and closed from the home tab`)
+    step(`memory: ${runs.memoryPages}, then ${runs.memoryPagesLong} pages opened and closed from the home tab`)
     results.memory = seed
       ? await safely(
           'memory',
@@ -254,6 +263,7 @@ async function main() {
               from: home,
               tap: results.pageSwitch.app.tap,
               n: runs.memoryPages,
+              long: runs.memoryPagesLong,
             }),
           { start: null },
         )
@@ -286,17 +296,23 @@ async function main() {
               }),
             { open: null },
           ),
-          longList: await safely('long list', () => longList(browser, { ...roads, list: flows.orderList }), {
-            before: null,
-          }),
+          longList: await safely(
+            'long list',
+            () => longList(browser, { ...roads, list: flows.orderList, visits: runs.listVisits }),
+            {
+              before: null,
+            },
+          ),
         }
       : { customerBook: noLogin, personEditor: noLogin, familyEditor: noLogin, longList: noLogin }
   } finally {
     await browser.close()
   }
+  results.workers = { ...workers, note: 'dedicated workers the measured pages started, and those slowed like the page' }
 
   step('Lighthouse (mobile): the public pages, bare page, login, home tab, product detail page')
   const lh = async (path, s, reach) => {
+    if (!runs.lighthouse) return { score: null, why: 'not run (BENCH_LH_RUNS=0)' }
     const each = []
     for (let i = 0; i < runs.lighthouse; i++) each.push(await lighthouseRun(origin, path, s, reach))
     each.sort((a, b) => a.score - b.score)

@@ -96,6 +96,9 @@ describe('micro shop', () => {
       // the calls as public ones (the pictures are plain files)
       const apiCalls = calls.filter((r) => !r.path.startsWith('/files/'))
       expect(apiCalls.every((r) => r.headers.qxcondition === 'Y')).toBe(true)
+      // each first call once: the launch page's early one is the page's own
+      const once = ['/account/microShop/detail', '/account/userInfo/detail', '/account/microShop/relationList']
+      expect(once.map((p) => apiCalls.filter((r) => r.path === p).length)).toEqual([1, 1, 1])
     } finally {
       await visitor.close()
     }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadFirstPage, type FirstPageFiles } from './firstPagePreload'
 import { browserHttp, type EarlyCalls } from './kit/http'
+import { linkFirstCalls, type LinkCall } from './common/linkFirstCalls'
+import { relationRequest, shopKinds } from './common/microShop'
 
 const map: FirstPageFiles = {
   entry: 'pages/login/login',
@@ -114,5 +116,114 @@ describe("the home tab's first calls at launch", () => {
     })
     expect(reply.data).toEqual({ code: 200 })
     expect(fetch).toHaveBeenLastCalledWith('/api/hot?type=H', expect.objectContaining({ method: 'GET' }))
+  })
+})
+
+describe("a shared link's first calls at launch", () => {
+  const linkMap: FirstPageFiles = {
+    ...map,
+    linkCalls: Object.fromEntries(
+      Object.entries(linkFirstCalls).map(([page, calls]) => [
+        page,
+        calls.map((c: LinkCall) => ({
+          ...c,
+          url: '/api' + c.url,
+          ...(c.afterRecord ? { afterRecord: { ...c.afterRecord, url: '/api' + c.afterRecord.url } } : {}),
+        })),
+      ]),
+    ),
+  }
+  const PUBLIC = { qxPort: 'A', qxCondition: 'Y' }
+  const launch = (hash: string, stored: Record<string, string> = {}) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    location.hash = hash
+    const fetch = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response('{"code":200}')))
+    vi.stubGlobal('fetch', fetch)
+    preloadFirstPage(linkMap)
+    return fetch
+  }
+
+  it.each([
+    [
+      'the card',
+      '#/pages/mine/mycardShare?agentCode=HMT330100009',
+      ['/api/account/businessCard/detail?agentCode=HMT330100009'],
+    ],
+    [
+      'the shop, its values decoded once as the page reads them',
+      `#/pages/mine/share/myshopshare?userId=20001&agentCode=HMT%20009&agentName=${encodeURIComponent('陈思远')}`,
+      ['/api/account/microShop/detail?agentCode=HMT%20009', '/api/account/userInfo/detail?userCode=20001'],
+    ],
+    [
+      'the card of a link without its agent',
+      '#/pages/mine/mycardShare',
+      ['/api/account/businessCard/detail?agentCode='],
+    ],
+  ])('%s: each public call as the request layer sends it, also with a stored login', (_name, hash, urls) => {
+    const fetch = launch(hash, { loginuse_app: '{"userId":"U1"}', loginatk_app: 'T1' })
+    expect(fetch.mock.calls).toEqual(urls.map((url) => [url, { method: 'GET', headers: PUBLIC }]))
+  })
+
+  const SHOP = '#/pages/mine/share/myshopshare?userId=20001&agentCode=HMT009'
+  const LIST = '/api/account/microShop/relationList'
+  const shopLaunch = (record: string) => {
+    location.hash = SHOP
+    const fetch = vi.fn((url: string, _init: RequestInit) =>
+      Promise.resolve(new Response(url.includes('/microShop/detail') ? record : '{"code":200}')),
+    )
+    vi.stubGlobal('fetch', fetch)
+    preloadFirstPage(linkMap)
+    return fetch
+  }
+  const posts = (fetch: ReturnType<typeof shopLaunch>) => fetch.mock.calls.filter(([, init]) => init.method === 'POST')
+
+  it.each([
+    ['a record with its id', '{"code":200,"data":{"id":7}}', '7'],
+    ['a code-200 reply without a record', '{"code":"200","data":null}', ''],
+  ])("the shop's tiles are asked the moment its record answers: %s", async (_name, record, shopId) => {
+    const fetch = shopLaunch(record)
+    const body = JSON.stringify(relationRequest('publicShop', 'opening', shopKinds[0], { id: shopId }))
+    await vi.waitFor(() =>
+      expect(posts(fetch)).toEqual([
+        [LIST, { method: 'POST', headers: { ...PUBLIC, 'Content-Type': 'application/json' }, body }],
+      ]),
+    )
+    // and the kit hands that reply to the page's own request, once
+    const ask = () =>
+      browserHttp.request({
+        url: LIST,
+        method: 'POST',
+        headers: PUBLIC,
+        data: JSON.parse(body) as Record<string, unknown>,
+      })
+    expect(await ask()).toMatchObject({ statusCode: 200, data: { code: 200 } })
+    expect(posts(fetch)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', '{"code":500,"msg":"no"}'],
+    ['a reply that is not JSON', '<html>'],
+  ])('no tiles are asked after %s, as the page asks none', async (_name, record) => {
+    const fetch = shopLaunch(record)
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
+    await Promise.resolve()
+    expect(posts(fetch)).toEqual([])
+  })
+
+  it('sends nothing for a link asking for another port', () => {
+    expect(launch('#/pages/mine/mycardShare?agentCode=A1&envtype=X')).not.toHaveBeenCalled()
+  })
+
+  it("the kit takes the reply once for the page's own call", async () => {
+    const fetch = launch('#/pages/mine/mycardShare?agentCode=A1')
+    const ask = () =>
+      browserHttp.request({
+        url: '/api/account/businessCard/detail',
+        method: 'GET',
+        headers: PUBLIC,
+        data: { agentCode: 'A1' },
+      })
+    expect(await ask()).toMatchObject({ statusCode: 200, data: { code: 200 } })
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 })

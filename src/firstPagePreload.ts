@@ -4,8 +4,9 @@ import type { EarlyCalls, EarlyReply } from './kit/http'
  * The first page's chunks, fetched beside the start-up chunk instead of after
  * it has run: the build writes `preloadFirstPage` into index.html with the
  * chunk files of the pages a launch can open, and it picks the one the launch
- * rule (src/launch.ts) will open. A launch on the home tab also starts its
- * first calls, whose replies the kit's HTTP driver takes when the tab asks.
+ * rule (src/launch.ts) will open. A launch on the home tab, or on the page of
+ * a shared link, also starts its first calls, whose replies the kit's HTTP
+ * driver takes when the page asks.
  */
 
 export interface FirstPageFiles {
@@ -17,6 +18,11 @@ export interface FirstPageFiles {
   files: Record<string, string[]>
   /** the home tab's first GETs, full addresses with their query (src/common/homeFirstCalls.ts) */
   homeCalls?: string[]
+  /** a shared link's page → its first public GETs, full addresses and the fields read from the link */
+  linkCalls?: Record<
+    string,
+    { url: string; fields: Record<string, string>; afterRecord?: { url: string; body: string } }[]
+  >
 }
 
 /**
@@ -48,24 +54,80 @@ export function preloadFirstPage(map: FirstPageFiles): void {
     link.href = file
     document.head.appendChild(link)
   }
-  // the home tab of a stored login opens with no options, so its calls go out as "A"; a hash asking for
-  // another port is left to the app
-  if (page !== map.home || !loggedIn || /[?&]envtype=/.test(location.hash)) return
+  // a hash asking for another port is left to the app
+  if (/[?&]envtype=/.test(location.hash)) return
   try {
-    const stored = localStorage.getItem('loginatk_app') || ''
-    // the request layer's rule (src/common/sessionToken.ts): a value that cannot be a header is no token
-    const token = stored.length <= 4096 && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(stored) ? stored : ''
-    // the request layer's headers: the port, and the token when one is stored (raw text)
-    const headers: Record<string, string> = token ? { qxPort: 'A', token } : { qxPort: 'A' }
     const calls: EarlyCalls = {}
-    for (const url of map.homeCalls || []) {
-      const reply: Promise<EarlyReply | null> = fetch(url, { method: 'GET', headers: { ...headers } })
+    const start = (url: string, headers: Record<string, string>, body?: string): Promise<EarlyReply | null> => {
+      const init: RequestInit = body
+        ? { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body }
+        : { method: 'GET', headers: { ...headers } }
+      const reply: Promise<EarlyReply | null> = fetch(url, init)
         .then((res) => res.text().then((text) => ({ status: res.status, statusText: res.statusText, text })))
         // a failed transfer: the app asks again
         .catch(() => null)
-      calls['GET ' + url] = { at: Date.now(), headers, reply }
+      calls[(body ? 'POST ' : 'GET ') + url] = body
+        ? { at: Date.now(), headers, body, reply }
+        : { at: Date.now(), headers, reply }
+      return reply
     }
-    ;(window as unknown as { __earlyCalls?: EarlyCalls }).__earlyCalls = calls
+    const links = map.linkCalls || {}
+    if (page === map.home && loggedIn) {
+      // the home tab of a stored login opens with no options, so its calls go out as "A"
+      const stored = localStorage.getItem('loginatk_app') || ''
+      // the request layer's rule (src/common/sessionToken.ts): a value that cannot be a header is no token
+      const token = stored.length <= 4096 && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(stored) ? stored : ''
+      // the request layer's headers: the port, and the token when one is stored (raw text)
+      const headers: Record<string, string> = token ? { qxPort: 'A', token } : { qxPort: 'A' }
+      for (const url of map.homeCalls || []) start(url, headers)
+    } else if (links[page]) {
+      // the link's query as the app reads it (src/kit/url.ts): the address's escapes undone, then each value once
+      const hash = location.hash.replace(/^#\/?/, '').replace(/(?:%[89a-f][0-9a-f])+|%(?:20|22|3c|3e|60)/gi, (seq) => {
+        try {
+          return decodeURIComponent(seq)
+        } catch {
+          return seq
+        }
+      })
+      const query: Record<string, string> = {}
+      for (const pair of (hash.split('?', 2)[1] || '').split('&')) {
+        const eq = pair.indexOf('=')
+        const key = eq < 0 ? pair : pair.slice(0, eq)
+        if (key) query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+      }
+      const value = (raw: string | undefined): string => {
+        if (!raw) return ''
+        try {
+          return decodeURIComponent(raw)
+        } catch {
+          return raw
+        }
+      }
+      // a public call: the port and the public header, no token
+      for (const c of links[page]) {
+        const qs = Object.keys(c.fields)
+          .map((f) => encodeURIComponent(f) + '=' + encodeURIComponent(value(query[c.fields[f]])))
+          .join('&')
+        const headers = { qxPort: 'A', qxCondition: 'Y' }
+        const reply = start(qs ? c.url + (c.url.indexOf('?') < 0 ? '?' : '&') + qs : c.url, headers)
+        const after = c.afterRecord
+        if (after)
+          // as the page does once the record has come: a code-200 reply's record (an empty one when it has none)
+          void reply.then((r) => {
+            let body: { code?: unknown; data?: unknown } | null = null
+            try {
+              body = r && r.status === 200 ? JSON.parse(r.text) : null
+            } catch {
+              // not JSON: the page shows nothing either
+            }
+            if (!body || typeof body !== 'object' || Number(body.code) !== 200) return
+            const record = body.data && typeof body.data === 'object' ? (body.data as { id?: unknown }) : {}
+            const id = record.id == null ? '' : String(record.id)
+            start(after.url, headers, after.body.replace('"@record.id"', JSON.stringify(id)))
+          })
+      }
+    }
+    if (Object.keys(calls).length) (window as unknown as { __earlyCalls?: EarlyCalls }).__earlyCalls = calls
   } catch {
     // no early calls: the app makes them itself
   }

@@ -119,67 +119,15 @@ export function sortData<T extends object>(rows: readonly T[], key: keyof T): T[
   })
 }
 
-import { initialsWith } from './initials.ts'
-
-type PinyinModule = typeof import('pinyin-pro')
-let pinyinModule: Promise<PinyinModule> | null = null
-
 /**
  * The pronunciation initials of a name, upper case, as the one entry of a
  * list: "张三" gives ["ZS"], "单丽" ["SL"] (surnames read as surnames);
  * Latin letters come back upper case, digits and signs as they are.
- * Async because pinyin-pro (large) is loaded on first use, so it stays out of
- * the main chunk and only pages that group names by initial pull it in.
+ * Async because the table of initials is loaded on first use: only the pages
+ * that group names by initial need it.
  */
 export async function getfirstletter(name: string): Promise<string[]> {
-  pinyinModule ??= import('pinyin-pro')
-  const { pinyin } = await pinyinModule
-  return [initialsWith(pinyin, name)]
-}
-
-let warmWorker: Worker | null = null
-const startWorker = (): Worker => new Worker(new URL('./initials.worker.ts', import.meta.url), { type: 'module' })
-
-/**
- * Starts the initials worker ahead (its code then loads while the names are
- * still on their way); the next `firstLetters` takes it.
- */
-export function prepareFirstLetters(): void {
-  if (typeof Worker === 'function' && !warmWorker) warmWorker = startWorker()
-}
-
-/**
- * `getfirstletter` of many names at once (their first entries, in order). In
- * a browser a worker of its own reads them and is closed after: pinyin-pro's
- * dictionary (some 9 MB once loaded) then never stays in the page's memory.
- */
-export async function firstLetters(names: readonly string[]): Promise<string[]> {
-  if (!names.length) return []
-  if (typeof Worker === 'function') {
-    try {
-      return await inWorker(names)
-    } catch (err) {
-      console.warn('[common/commonUtils] initials worker failed, reading them here:', (err as Error)?.message ?? err)
-    }
-  }
-  return Promise.all(names.map(async (n) => (await getfirstletter(n))[0]))
-}
-
-function inWorker(names: readonly string[]): Promise<string[]> {
-  const worker = warmWorker ?? startWorker()
-  warmWorker = null
-  return new Promise((resolve, reject) => {
-    const done = () => worker.terminate()
-    worker.onmessage = (e: MessageEvent<string[]>) => {
-      done()
-      resolve(e.data)
-    }
-    worker.onerror = (e) => {
-      done()
-      reject(new Error(e.message || 'worker error'))
-    }
-    worker.postMessage([...names])
-  })
+  return [(await import('./initials.ts')).initialsOf(name)]
 }
 
 const CARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { groupByInitial, groupCustomers, relationAvatar, customerAvatar, type Custominfo } from './customer'
+import { groupCustomers } from '@/components/customer/useCustomerBook'
+import { groupByInitial, relationAvatar, customerAvatar, type Custominfo } from './customer'
 
 const cus = (cusName: string, cusCode = cusName): Custominfo => ({
   cusCode,
@@ -53,12 +54,12 @@ describe('grouping customers by initial', () => {
     ],
     ['a surname read as a surname', ['单丽华'], [['S', ['单丽华']]]],
   ])('%s', async (_, names, expected) => {
-    expect(shape(await groupCustomers(names.map((n) => cus(n))))).toEqual(expected)
+    expect(shape(groupCustomers(names.map((n) => cus(n))))).toEqual(expected)
   })
 
   it('keeps thousands of customers in one pass, in the order received', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => cus(`${i % 2 ? '张' : '李'}客户${i}`, `C${i}`))
-    const groups = await groupCustomers(many)
+    const groups = groupCustomers(many)
     expect(groups.map((g) => [g.letter, g.list.length])).toEqual([
       ['L', 1000],
       ['Z', 1000],

@@ -1,6 +1,5 @@
 import { apiPaths } from './apiPaths'
 import { sameCode } from './codes'
-import { firstLetters } from './commonUtils'
 import { staticPicture } from './staticPicture'
 import { request, requestOrNull } from './request'
 import { withTokenRetry } from './tokenRetry'
@@ -136,12 +135,6 @@ export function groupByInitial<T>(records: readonly T[], initials: readonly stri
   return [...byLetter.entries()]
     .sort(([a], [b]) => (a === OTHER_LETTER ? 1 : b === OTHER_LETTER ? -1 : a < b ? -1 : a > b ? 1 : 0))
     .map(([letter, list]) => ({ letter, list }))
-}
-
-/** The customers grouped by the initial of their names' pronunciation. */
-export async function groupCustomers(records: readonly Custominfo[]): Promise<CustomerGroup[]> {
-  const initials = await firstLetters(records.map((r) => String(r.cusName ?? '')))
-  return groupByInitial(records, initials)
 }
 
 // ---- calls

@@ -83,13 +83,15 @@ export interface EarlyReply {
 }
 
 /**
- * A GET the launch page started before the app ran (src/firstPagePreload.ts),
- * on `window.__earlyCalls` by "GET " + its full address.
+ * A call the launch page started before the app ran (src/firstPagePreload.ts),
+ * on `window.__earlyCalls` by its method, a space and its full address.
  */
 export interface EarlyCall {
   /** Date.now() at its start */
   at: number
   headers: Record<string, string>
+  /** a POST's JSON body, as sent */
+  body?: string
   reply: Promise<EarlyReply | null>
 }
 export type EarlyCalls = Record<string, EarlyCall>
@@ -102,15 +104,20 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
   return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k])
 }
 
-/** The early reply of this very request, taken once: a second ask goes to the network. */
-function takeEarlyCall(url: string, headers: Record<string, string>): Promise<EarlyReply | null> | null {
+/** The early reply of this very request (method, address, headers, body), taken once: a second ask goes to the network. */
+function takeEarlyCall(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<EarlyReply | null> | null {
   const calls = (globalThis as unknown as { __earlyCalls?: EarlyCalls }).__earlyCalls
-  const key = `GET ${url}`
+  const key = `${method} ${url}`
   const call = calls?.[key]
   if (!calls || !call) return null
   delete calls[key]
   const fresh = Date.now() - call.at <= EARLY_CALL_MAX_AGE_MS
-  return fresh && sameHeaders(call.headers, headers) ? call.reply : null
+  return fresh && sameHeaders(call.headers, headers) && call.body === body ? call.reply : null
 }
 
 /** Rejects once the signal aborts, so a reply started elsewhere keeps to the caller's time-out. */
@@ -166,7 +173,7 @@ export const browserHttp: HttpDriver = {
         ;(init.headers as Record<string, string>)['Content-Type'] = 'application/json'
         init.body = JSON.stringify(req.data ?? {})
       }
-      const early = get ? takeEarlyCall(url, req.headers) : null
+      const early = takeEarlyCall(req.method, url, req.headers, init.body as string | undefined)
       const taken = early ? await untilAborted(early, signal) : null
       const reply: EarlyReply =
         taken ??

@@ -40,7 +40,12 @@ export const alivePages = computed<PageContext[]>(() => {
   for (const p of state.stack) if (!list.includes(p)) list.push(p)
   return list
 })
-export const stackPages = computed<readonly PageContext[]>(() => state.stack)
+// read afresh each time, never cached: a cached copy would keep a closed page alive until read again
+export const stackPages: { readonly value: readonly PageContext[] } = {
+  get value() {
+    return state.stack
+  },
+}
 
 export function configureNavigation(routes: AppRoutes): void {
   config = routes

@@ -9,13 +9,14 @@ import {
   showToast,
   type Query,
 } from '@/kit'
-import { prepareFirstLetters } from '@/common/commonUtils'
+// the initials' table comes with the page's code (and with its fetch ahead), not after the list
+import { initialsOf } from '@/common/initials'
 import { CODE_OK, isCode } from '@/common/request'
 import { latestReply } from '@/common/latestReply'
 import { reloadOnChange } from '@/common/recordChanges'
 import {
   customerCalls,
-  groupCustomers,
+  groupByInitial,
   pageAddress,
   type CustomerGroup,
   type Custominfo,
@@ -37,6 +38,14 @@ export function bookMode(query: Query): BookMode {
   if (plantype === '1') return 'single'
   if (plantype === '2') return 'family'
   return plantype ? 'inert' : 'book'
+}
+
+/** The customers grouped by the initial of their names' pronunciation. */
+export function groupCustomers(records: readonly Custominfo[]): CustomerGroup[] {
+  return groupByInitial(
+    records,
+    records.map((r) => initialsOf(String(r.cusName ?? ''))),
+  )
 }
 
 /** The members to hand over: those ticked, in the dialog's order, as copies. */
@@ -71,7 +80,7 @@ export function useCustomerBook() {
     const reply = await customerCalls.list(user.userInfo.agentCode ?? '', searchData.cusName)
     if (!fresh() || !isCode(reply, CODE_OK)) return
     const records = Array.isArray(reply.data?.records) ? reply.data.records : []
-    const groups = await groupCustomers(records)
+    const groups = groupCustomers(records)
     if (!fresh()) return
     listData.value = groups
     loaded.value = true
@@ -81,8 +90,6 @@ export function useCustomerBook() {
 
   onLoad((query) => {
     mode.value = bookMode(query)
-    // the initials' code loads while the list is asked for
-    prepareFirstLetters()
     void getList()
   })
 

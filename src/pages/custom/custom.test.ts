@@ -68,6 +68,11 @@ async function untick(i: number): Promise<void> {
   box.dispatchEvent(new Event('change'))
   await flushPromises()
 }
+/** A row tap in family mode, once the dialog (loaded on its first opening) shows. */
+async function openFamily(w: VueWrapper): Promise<void> {
+  await row(w, '李娜').trigger('click')
+  await vi.waitFor(() => expect(dialogShown()).toBe(true))
+}
 async function tapDialog(text: '确定' | '取消'): Promise<void> {
   ;[...document.querySelectorAll<HTMLButtonElement>('.popup-dialog button')]
     .find((b) => b.textContent === text)!
@@ -140,8 +145,7 @@ describe('family picker', () => {
     ['one unticked', [1], ['王丽', '张建华']],
   ])('"确定" with %s commits those members and goes back', async (_, unticked, committed) => {
     const w = await open({ plantype: '2' })
-    await row(w, '李娜').trigger('click')
-    await flushPromises()
+    await openFamily(w)
     expect(kit().backend.sent(C.customerFamilysApi)[0].data).toEqual({ cusCode: 'C1' })
     expect(dialog()?.textContent).toContain('王丽(配偶)')
     for (const i of unticked) await untick(i)
@@ -153,8 +157,7 @@ describe('family picker', () => {
 
   it('"确定" with every box unticked commits nothing and stays', async () => {
     const w = await open({ plantype: '2' })
-    await row(w, '李娜').trigger('click')
-    await flushPromises()
+    await openFamily(w)
     for (const i of [0, 1, 2]) await untick(i)
     await tapDialog('确定')
     expect(familyNames()).toEqual([])
@@ -164,14 +167,12 @@ describe('family picker', () => {
 
   it('ticks the whole family again when reopened after an untick and "取消"', async () => {
     const w = await open({ plantype: '2' })
-    await row(w, '李娜').trigger('click')
-    await flushPromises()
+    await openFamily(w)
     await untick(0)
     await tapDialog('取消')
     expect(dialogShown()).toBe(false)
     expect(familyNames()).toEqual([])
-    await row(w, '李娜').trigger('click')
-    await flushPromises()
+    await openFamily(w)
     expect(boxes().map((b) => b.checked)).toEqual([true, true, true])
     await tapDialog('确定')
     expect(familyNames()).toEqual(['王丽', '张小宝', '张建华'])
