@@ -55,6 +55,8 @@ describe('coming back after a change', () => {
     await expect.poll(() => hash(h.page)).toMatch(/cusDetail/)
     await shown(h.page, DETAIL).getByText('关系人（0人）').waitFor()
     expect(await shown(h.page, DETAIL).innerText()).not.toContain(member.trim())
+    // the member's toast is gone first, so the one read next is the customer's
+    await toastOf(h.page, '删除成功').waitFor({ state: 'detached' })
 
     await shown(h.page, DETAIL).getByRole('button', { name: '删除客户' }).click()
     await h.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
