@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { phoneReg, codeReg } from './validators'
+import { phoneReg, codeReg, keepDigits } from './validators'
 
 describe('phoneReg', () => {
   it.each([
@@ -34,5 +34,20 @@ describe('codeReg', () => {
 
   it('answers the same on repeated tests', () => {
     expect([codeReg.test('123456'), codeReg.test('123456')]).toEqual([true, true])
+  })
+})
+
+describe('keepDigits', () => {
+  it.each([
+    ['138a1234', '1381234'],
+    ['  12-34 ', '1234'],
+    ['abc', ''],
+    ['123456', '123456'],
+  ])('leaves %j as %j in the field', (typed, left) => {
+    const input = document.createElement('input')
+    input.value = typed
+    input.addEventListener('input', (e) => expect(keepDigits(e)).toBe(left))
+    input.dispatchEvent(new Event('input'))
+    expect(input.value).toBe(left)
   })
 })
