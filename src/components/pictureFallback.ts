@@ -38,3 +38,28 @@ export const vPicture: Directive<HTMLImageElement> = {
     img.removeEventListener('error', onError)
   },
 }
+
+/**
+ * The same placeholder for every picture of the app, with or without `v-picture`:
+ * a failed load anywhere in the document (errors do not bubble, so caught on the
+ * way down) gives way to it, and a later address that loads takes it away.
+ */
+export function placeholderForFailedPictures(root: Document = document): void {
+  root.addEventListener(
+    'error',
+    (e) => {
+      if (e.target instanceof HTMLImageElement) fail(e.target)
+    },
+    true,
+  )
+  root.addEventListener(
+    'load',
+    (e) => {
+      const img = e.target
+      if (!(img instanceof HTMLImageElement) || img.getAttribute('src') === BLANK) return
+      failedOn.delete(img)
+      img.classList.remove(FAILED_CLASS)
+    },
+    true,
+  )
+}
