@@ -2,6 +2,7 @@ import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
 import { previewLongPress, type PreviewOptions } from './media'
 import { overlayRoot } from './overlayRoot'
+import './preview.css'
 
 export function previewImages(o: PreviewOptions): void {
   const options: ImagePreviewOptions & { onLongPress: (e: { index: number }) => void } = {
@@ -9,6 +10,8 @@ export function previewImages(o: PreviewOptions): void {
     startPosition: o.current ?? 0,
     loop: o.loop ?? true,
     closeable: true,
+    className: 'kit-preview',
+    overlayStyle: { background: '#000' },
     // in the phone column, where its long-press sheet shows above it
     teleport: overlayRoot(),
     // the preview's own long-press event; its options type does not list it
