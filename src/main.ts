@@ -5,7 +5,7 @@ import { appRoutes } from './pages'
 import { configureNavigation, startBrowserHistory, whenFirstPageReady } from './kit'
 import { appGlobals } from './common/globals'
 import { launch } from './launch'
-import { placeholderForFailedPictures } from './components/pictureFallback'
+import { placeholderForFailedPictures } from './components/failedPicture'
 import './app.css'
 import './kit/icons'
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { FAILED_CLASS, placeholderForFailedPictures, vPicture } from './pictureFallback'
+import { FAILED_CLASS, vPicture } from './pictureFallback'
+import { placeholderForFailedPictures } from './failedPicture'
 
 function picture(address: string) {
   const src = ref(address)

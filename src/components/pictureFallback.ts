@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { BLANK, FAILED_CLASS, fail, failedOn } from './failedPicture'
 
 /**
  * `v-picture` on an <img> of the back end's pictures (products, banners,
@@ -6,19 +7,7 @@ import type { Directive } from 'vue'
  * the same box instead of the browser's broken-picture icon. An empty address
  * is left alone (the picture is not known yet).
  */
-export const FAILED_CLASS = 'picture--failed'
-// a transparent pixel: the box keeps its size and the class draws the placeholder
-const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
-
-const failedOn = new WeakMap<HTMLImageElement, string>()
-
-function fail(img: HTMLImageElement): void {
-  const address = img.getAttribute('src') ?? ''
-  if (!address || address === BLANK) return
-  failedOn.set(img, address)
-  img.classList.add(FAILED_CLASS)
-  img.src = BLANK
-}
+export { FAILED_CLASS }
 
 const onError = (e: Event) => fail(e.currentTarget as HTMLImageElement)
 
@@ -37,29 +26,4 @@ export const vPicture: Directive<HTMLImageElement> = {
   unmounted(img) {
     img.removeEventListener('error', onError)
   },
-}
-
-/**
- * The same placeholder for every picture of the app, with or without `v-picture`:
- * a failed load anywhere in the document (errors do not bubble, so caught on the
- * way down) gives way to it, and a later address that loads takes it away.
- */
-export function placeholderForFailedPictures(root: Document = document): void {
-  root.addEventListener(
-    'error',
-    (e) => {
-      if (e.target instanceof HTMLImageElement) fail(e.target)
-    },
-    true,
-  )
-  root.addEventListener(
-    'load',
-    (e) => {
-      const img = e.target
-      if (!(img instanceof HTMLImageElement) || img.getAttribute('src') === BLANK) return
-      failedOn.delete(img)
-      img.classList.remove(FAILED_CLASS)
-    },
-    true,
-  )
 }
