@@ -62,8 +62,9 @@ describe.each(SCREENS)('layout at %s', (_name, size) => {
     const [client, scroll] = await tabs.evaluate((el) => [el.clientHeight, el.scrollHeight])
     expect(client).toBeGreaterThanOrEqual(40)
     expect(scroll).toBeLessThanOrEqual(client)
-    for (const tab of await tabs.getByRole('tab').all()) expect(await reachable(page, tab)).toBe(true)
-    expect(await reachable(page, picker.getByRole('button', { name: '确定' }))).toBe(true)
+    // the popup slides in: each is read once it has come to rest
+    for (const tab of await tabs.getByRole('tab').all()) await expect.poll(() => reachable(page, tab)).toBe(true)
+    await expect.poll(() => reachable(page, picker.getByRole('button', { name: '确定' }))).toBe(true)
     const list = picker.getByRole('radiogroup', { name: '产品' })
     const [listClient, listScroll] = await list.evaluate((el) => [el.clientHeight, el.scrollHeight])
     expect(listScroll).toBeGreaterThan(listClient)
