@@ -5,6 +5,7 @@ import { appRoutes } from './pages'
 import { configureNavigation, startBrowserHistory, whenFirstPageReady } from './kit'
 import { appGlobals } from './common/globals'
 import { launch } from './launch'
+import { placeholderForFailedPictures } from './components/failedPicture'
 import './app.css'
 import './kit/icons'
 
@@ -14,6 +15,7 @@ app.use(createPinia())
 app.use(appGlobals)
 configureNavigation(appRoutes)
 launch(startBrowserHistory())
+placeholderForFailedPictures()
 app.mount('#app')
 
 // the launch screen stays until the first page has rendered

@@ -8,14 +8,15 @@ import { knowledge as homeNews } from '../fixtures/home.ts'
 import { userOfRequest } from '../users.ts'
 import { originOf } from '../fixtures/products.ts'
 
-/** The posters: a theme code and whether the home of the gallery recommends it. */
+/** The posters: a theme code, whether the home of the gallery recommends it, and the card's texts. */
 export const POSTERS = [
-  { file: 'poster-birthday.png', type: 'SR', recommend: '1' },
-  { file: 'poster-festival.png', type: 'JR', recommend: '1' },
-  { file: 'poster-solar.png', type: 'JQ', recommend: '1' },
-  { file: 'poster-lantern.png', type: 'JR', recommend: '1' },
-  { file: 'poster-health.png', type: 'JQ', recommend: '0' },
+  { file: 'poster-birthday.png', type: 'SR', recommend: '1', title: '生日快乐，岁岁平安', viewNum: 326 },
+  { file: 'poster-festival.png', type: 'JR', recommend: '1', title: '元旦快乐，新年安康', viewNum: 518 },
+  { file: 'poster-solar.png', type: 'JQ', recommend: '1', title: '小寒时节，温补养身', viewNum: 207 },
+  { file: 'poster-lantern.png', type: 'JR', recommend: '1', title: '元宵团圆，灯火可亲', viewNum: 143 },
+  { file: 'poster-health.png', type: 'JQ', recommend: '0', title: '冬季养生，早睡早起', viewNum: 89 },
 ]
+const THEMES: Record<string, string> = { SR: '生日祝福', JR: '节日问候', JQ: '节气养生' }
 
 type Flags = Map<string, Record<string, 'Y' | 'N'>>
 
@@ -85,7 +86,12 @@ const business: EndpointDef[] = [
       const q = fields(req)
       const records = POSTERS.filter(
         (p) => (q.recommend !== '1' || p.recommend === '1') && (!q.type || p.type === q.type),
-      ).map((p) => ({ address: `${originOf(req)}/app/static/images/demo/${p.file}` }))
+      ).map((p) => ({
+        address: `${originOf(req)}/app/static/images/demo/${p.file}`,
+        typeName: THEMES[p.type],
+        title: p.title,
+        viewNum: p.viewNum,
+      }))
       return { code: 200, msg: '成功', data: null, records, total: records.length }
     },
   },

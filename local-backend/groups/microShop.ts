@@ -61,7 +61,7 @@ function seedShops(): Shop[] {
       agentCode: VIDEO_SHOP_AGENT,
       name: '陈思远',
       bannerType: '2',
-      bannerUrl: '/api/files/shop/chen-siyuan-banner.mp4',
+      bannerUrl: '/app/static/videos/shop-banner.mp4',
       advantage: '从业九年，专注家庭保障规划与理赔协助，一对一为您梳理保单。',
       proList: [
         entryOf(product('1001'), 'Y'),

@@ -76,6 +76,16 @@ describe('orders of the local back end', () => {
     expect(reply.data.total).toBe(total)
   })
 
+  it.each([
+    ['N', 0, 30],
+    ['Y', -60, 0],
+    ['J', -400, -60],
+  ])('dates the renewals of flag %j from today: expiring %i to %i days away', async (expiryFlag, from, to) => {
+    const reply = await call<Rows>('GET', P.continuelist, { expiryFlag, pageNum: '1', pageSize: '20' })
+    const days = reply.data.records.map((r) => (Date.parse(String(r.expirydate).slice(0, 10)) - Date.now()) / 86400_000)
+    expect(days.every((d) => d >= from - 1 && d <= to)).toBe(true)
+  })
+
   it('records an outside policy that then lists and opens, and refuses the same policy number twice', async () => {
     const body = {
       cusCode: 'C0004',

@@ -105,6 +105,12 @@ describe('product files', () => {
       expect([p.detail.productId, res.status]).toEqual([p.detail.productId, 200])
     }
   })
+
+  it.each(['9101', '9102'])('serves the thumbnail of rider %s, which a sample of riders alone shows', async (id) => {
+    const res = await get(`/files/products/${id}/thumbnail.svg`, {}, {})
+    expect(res.status).toBe(200)
+    expect(res.contentType).toContain('image/svg+xml')
+  })
 })
 
 describe('outside pages', () => {

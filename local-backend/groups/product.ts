@@ -143,6 +143,20 @@ function fileEndpoints(): EndpointDef[] {
       })
     }
   }
+  // a rider has no row of its own, but a sample of riders alone shows the first one's thumbnail:
+  // drawn in the colours of a product that carries it
+  const served = new Set(out.map((e) => e.path))
+  for (const p of PRODUCTS) {
+    const bases = [p.detail.productBases, p.detail.planProductBases].flatMap((b) => (Array.isArray(b) ? b : []))
+    for (const r of bases) {
+      if (!r || typeof r !== 'object') continue
+      const path = productPicturePath(r.productId).replace(/^\/api/, '')
+      if (served.has(path)) continue
+      served.add(path)
+      const picture = svgPicture({ ...p, detail: { ...p.detail, productShortName: r.productShortName } }, 'thumbnail')
+      out.push({ path, auth: 'public', handler: () => raw(200, picture, 'image/svg+xml; charset=utf-8') })
+    }
+  }
   return out
 }
 

@@ -59,3 +59,10 @@ export async function gotoLogin(mobile: string, password: string): Promise<boole
   switchTab(HOME_TAB)
   return true
 }
+
+/** Fields of the login record that changed since the login (a new avatar), kept as a login would keep them. */
+export function keepInLoginRecord(change: Partial<UserInfo>): void {
+  const store = useUserStore()
+  store.addUserInfo({ ...store.userInfo, ...change })
+  setStorage(STORAGE_USER, JSON.stringify(store.userInfo))
+}

@@ -1,3 +1,4 @@
+import { ref, watch, type Ref } from 'vue'
 import type { Config, DOMPurify } from 'dompurify'
 
 /** What every picture of an article body is given: the page's width, a line of its own, space around. */
@@ -85,6 +86,23 @@ export async function safeArticleHtml(html: string | null | undefined): Promise<
   if (!rewritten) return ''
   const purify = await loadPurifier()
   return purify.sanitize(rewritten, PURIFY_CONFIG)
+}
+
+/** A body that follows its source, shown once sanitised; empty while a newer one is on its way. */
+export function useSafeArticleHtml(content: () => string | null | undefined): Ref<string> {
+  const body = ref('')
+  watch(
+    content,
+    (html) => {
+      body.value = ''
+      // a body that arrives after a newer one is not drawn over it
+      void safeArticleHtml(html).then((safe) => {
+        if (html === content()) body.value = safe
+      })
+    },
+    { immediate: true },
+  )
+  return body
 }
 
 /** The words of a body without its markup, blanks run together (a share's summary). */

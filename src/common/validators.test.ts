@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { phoneReg, codeReg, emailReg } from './validators'
+import { phoneReg, codeReg, emailReg, keepDigits } from './validators'
 
 describe('phoneReg', () => {
   it.each([
@@ -51,5 +51,20 @@ describe('emailReg', () => {
     ['', false],
   ])('%j gives %s', (text, ok) => {
     expect(emailReg.test(text)).toBe(ok)
+  })
+})
+
+describe('keepDigits', () => {
+  it.each([
+    ['138a1234', '1381234'],
+    ['  12-34 ', '1234'],
+    ['abc', ''],
+    ['123456', '123456'],
+  ])('leaves %j as %j in the field', (typed, left) => {
+    const input = document.createElement('input')
+    input.value = typed
+    input.addEventListener('input', (e) => expect(keepDigits(e)).toBe(left))
+    input.dispatchEvent(new Event('input'))
+    expect(input.value).toBe(left)
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { FAILED_CLASS, vPicture } from './pictureFallback'
+import { placeholderForFailedPictures } from './failedPicture'
 
 function picture(address: string) {
   const src = ref(address)
@@ -34,5 +35,24 @@ describe('v-picture', () => {
     await nextTick()
     expect(failed()).toBe(false)
     expect(img.getAttribute('src')).toBe('https://files.example.test/thumbnail.svg')
+  })
+})
+
+describe('placeholderForFailedPictures', () => {
+  it('gives any picture of the document the placeholder when it fails, and takes it away when a new one loads', () => {
+    placeholderForFailedPictures()
+    const img = document.createElement('img')
+    img.alt = '一篇文章的题目'
+    img.src = 'https://files.example.test/missing.png'
+    document.body.append(img)
+    img.dispatchEvent(new Event('error'))
+    expect([img.classList.contains(FAILED_CLASS), img.getAttribute('src')]).toEqual([
+      true,
+      expect.stringMatching(/^data:image\/gif/),
+    ])
+    img.src = 'https://files.example.test/there.png'
+    img.dispatchEvent(new Event('load'))
+    expect(img.classList.contains(FAILED_CLASS)).toBe(false)
+    img.remove()
   })
 })

@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { BLANK, FAILED_CLASS, fail, failedOn } from './failedPicture'
 
 /**
  * `v-picture` on an <img> of the back end's pictures (products, banners,
@@ -6,19 +7,7 @@ import type { Directive } from 'vue'
  * the same box instead of the browser's broken-picture icon. An empty address
  * is left alone (the picture is not known yet).
  */
-export const FAILED_CLASS = 'picture--failed'
-// a transparent pixel: the box keeps its size and the class draws the placeholder
-const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
-
-const failedOn = new WeakMap<HTMLImageElement, string>()
-
-function fail(img: HTMLImageElement): void {
-  const address = img.getAttribute('src') ?? ''
-  if (!address || address === BLANK) return
-  failedOn.set(img, address)
-  img.classList.add(FAILED_CLASS)
-  img.src = BLANK
-}
+export { FAILED_CLASS }
 
 const onError = (e: Event) => fail(e.currentTarget as HTMLImageElement)
 

@@ -3,6 +3,7 @@ import 'vant/es/image-preview/style'
 import { previewLongPress, type PreviewOptions } from './media'
 import { overlayRoot } from './overlayRoot'
 import { overlayOpened } from './navigation'
+import './preview.css'
 
 export function previewImages(o: PreviewOptions): void {
   const options: ImagePreviewOptions & { onLongPress: (e: { index: number }) => void } = {
@@ -10,6 +11,8 @@ export function previewImages(o: PreviewOptions): void {
     startPosition: o.current ?? 0,
     loop: o.loop ?? true,
     closeable: true,
+    className: 'kit-preview',
+    overlayStyle: { background: '#000' },
     // in the phone column, where its long-press sheet shows above it
     teleport: overlayRoot(),
     // a back closes it through the page stack, which keeps the page

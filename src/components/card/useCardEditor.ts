@@ -3,6 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { pageTimeout, showToast } from '@/kit'
 // Services
 import { useUserStore } from '@/store/user'
+import { keepInLoginRecord } from '@/common/account'
 import { apiPaths } from '@/common/apiPaths'
 import { envconfig } from '@/common/env'
 import { passChecks } from '@/common/formChecks'
@@ -100,6 +101,8 @@ export function useCardEditor() {
     })
     if (!profile) return
     if (!isCode(profile, CODE_OK)) return toastReplyMsg(profile)
+    // the mine tab draws the login record's avatar: the new one from now on
+    if (card.value.wxHeadImg) keepInLoginRecord({ wxHeadImg: String(card.value.wxHeadImg) })
     const reply = await saveCard(cardSaveRequest(String(userInfo.agentCode ?? ''), filled))
     if (!reply) return
     if (!isCode(reply, CODE_OK)) return toastReplyMsg(reply)

@@ -53,8 +53,8 @@ it('walks "下一步"\'s eleven checks in their order', () => {
 })
 
 it.each([
-  { slots: {}, toast: '请上身份证照片' },
-  { slots: { uploadlistIdCardList: ['f'] }, toast: '请上身份证照片' },
+  { slots: {}, toast: '请上传身份证照片' },
+  { slots: { uploadlistIdCardList: ['f'] }, toast: '请上传身份证照片' },
   { slots: { uploadlistIdCardList: ['f'], uploadlistIdCardList1: ['b'] }, toast: '请上传银行卡照片' },
   {
     slots: { uploadlistIdCardList: ['f'], uploadlistIdCardList1: ['b'], uploadlistBank: ['k'] },

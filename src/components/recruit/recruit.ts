@@ -119,7 +119,7 @@ export function emptyDocumentSlots(): DocumentSlots {
 /** "保存"'s checks, in order (the first message as the product spells it). */
 export function documentChecks(s: DocumentSlots): FormCheck[] {
   return [
-    [!s.uploadlistIdCardList.length || !s.uploadlistIdCardList1.length, '请上身份证照片'],
+    [!s.uploadlistIdCardList.length || !s.uploadlistIdCardList1.length, '请上传身份证照片'],
     [!s.uploadlistBank.length, '请上传银行卡照片'],
     [!s.uploadlistEducation.length, '请上传学历照片'],
     [!s.uploadlistPersonal.length, '请上传个人照片'],

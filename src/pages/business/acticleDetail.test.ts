@@ -46,11 +46,11 @@ describe('article page', () => {
 
   it.each([
     ['1', 'img.article__picture'],
-    ['2', 'video.article__video'],
+    ['2', '.article__video video'],
     ['', null],
   ])('draws an article of saveType %j with %s', async (saveType, shown) => {
     const wrapper = await open('A', { saveType, videoaddr: 'https://v.test/a.mp4' })
-    const found = ['img.article__picture', 'video.article__video'].filter((s) => wrapper.find(s).exists())
+    const found = ['img.article__picture', '.article__video video'].filter((s) => wrapper.find(s).exists())
     expect(found).toEqual(shown ? [shown] : [])
     wrapper.unmount()
   })

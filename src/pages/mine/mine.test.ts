@@ -73,3 +73,12 @@ it('shows "未实名" without a userName, asks for the phone once, and leaves th
   await flushPromises()
   expect(wrapper.find('.mine__name').text()).toBe('林晓雯')
 })
+
+it.each([
+  ['https://f.test/head.png', 'https://f.test/head.png'],
+  ['', 'static/images/mine/myhead.png'],
+])("draws the login record's avatar %j, else the stock picture", async (wxHeadImg, shown) => {
+  const { wrapper } = await openMine({ ...AGENT, wxHeadImg })
+  expect(wrapper.get('img[alt="头像"]').attributes('src')).toContain(shown)
+  wrapper.unmount()
+})

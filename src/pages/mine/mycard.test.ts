@@ -147,6 +147,18 @@ describe('card editor', () => {
     expect(navLog.some((n) => n.kind === 'reLaunch' && n.url === 'pages/index/index')).toBe(restart)
   })
 
+  it('keeps the saved avatar in the login record, which the mine tab draws', async () => {
+    const w = await open()
+    kit().backend.once(UPDATE, body(200))
+    kit().backend.once(SAVE, body(200))
+    await tapSave(w)
+    expect(useUserStore().userInfo).toMatchObject({ userId: '10001', wxHeadImg: 'https://f.test/head.png' })
+    expect(JSON.parse(String(kit().storage.get('loginuse_app')))).toMatchObject({
+      agentCode: 'HMT01',
+      wxHeadImg: 'https://f.test/head.png',
+    })
+  })
+
   it('stops at the first failing check and sends nothing', async () => {
     const w = await open()
     await w.get('input[aria-label="从业年限"]').setValue('abc')

@@ -66,7 +66,7 @@ it.each([
     const d = await openDocuments(FORM, userId)
     d.add(0)
     await d.save()
-    expect(kit().ui.toastTitles).toEqual(['请上身份证照片'])
+    expect(kit().ui.toastTitles).toEqual(['请上传身份证照片'])
     for (const i of [1, 2, 3, 4]) await d.add(i)
     kit().backend.ok(apiPaths.common.addAgentApi, null)
     await d.save()
