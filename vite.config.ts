@@ -9,8 +9,8 @@ import { cssLength } from './src/kit/units.ts'
 import { preloadFirstPage, type FirstPageFiles } from './src/firstPagePreload.ts'
 import { queryUrl } from './src/kit/http.ts'
 import { envRecordFor } from './src/common/envRecords.ts'
-import { homeFirstCalls } from './src/common/homeFirstCalls.ts'
-import { linkFirstCalls, type LinkCall } from './src/common/linkFirstCalls.ts'
+import { homeFirstCalls } from './src/domains/home/homeFirstCalls.ts'
+import { linkFirstCalls, type LinkCall } from './src/linkFirstCalls.ts'
 
 /**
  * Responsive units: 750rpx is the phone's width. The width is capped by the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, backend, backendLog, callsAnswered, startLoggedIn, usePhone } from './support/harness'
-import { homeFirstCalls } from '../src/common/homeFirstCalls.ts'
+import { homeFirstCalls } from '../src/domains/home/homeFirstCalls.ts'
 
 const REFRESH = '/auth/refreshToken'
 const HOME_LOADS = [

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadFirstPage, type FirstPageFiles } from './firstPagePreload'
 import { browserHttp, type EarlyCalls } from './kit/http'
-import { linkFirstCalls, type LinkCall } from './common/linkFirstCalls'
-import { relationRequest, shopKinds } from './common/microShop'
+import { linkFirstCalls, type LinkCall } from './linkFirstCalls'
+import { relationRequest, shopKinds } from './domains/shop/microShop'
 
 const map: FirstPageFiles = {
   entry: 'pages/login/login',

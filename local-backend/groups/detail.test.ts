@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
-import { buildProductPremRequest, initialChoices, type TrialChoices } from '@/common/premiumTrial'
+import { buildProductPremRequest, initialChoices, type TrialChoices } from '@/domains/products/premiumTrial'
 import { Backend } from '../core.ts'
 import { requestBackend } from '../testing.ts'
 import { createSession } from '../users.ts'

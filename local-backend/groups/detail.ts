@@ -10,7 +10,7 @@ import {
   type ProductDataReply,
   type ProductFactorReply,
   type ProductFactorValue,
-} from '../../src/common/product.ts'
+} from '../../src/domains/products/product.ts'
 import { escapeHtml, htmlPage, officeViewerPage } from '../clauseFiles.ts'
 import { userOfRequest } from '../users.ts'
 import { proposalFactorsOf } from '../fixtures/plans.ts'

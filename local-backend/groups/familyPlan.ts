@@ -7,7 +7,7 @@ import { fields, groupState, type BackendState, type EndpointDef } from '../core
 import { proposalFactorName } from '../fixtures/plans.ts'
 import { productFixture } from '../fixtures/products.ts'
 import { forAgent, userOfRequest } from '../users.ts'
-import { listOf } from '../../src/common/product.ts'
+import { listOf } from '../../src/domains/products/product.ts'
 
 interface SavedRisk {
   productCode: string

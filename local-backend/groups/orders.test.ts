@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
-import type { OrderDetailData } from '@/common/orderDetail'
+import type { OrderDetailData } from '@/domains/orders/orderDetail'
 import { Backend } from '../core.ts'
 import { requestBackend, type Envelope } from '../testing.ts'
 import { createSession } from '../users.ts'

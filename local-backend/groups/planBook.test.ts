@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
-import type { PlanBookDetail } from '@/common/planBook'
+import type { PlanBookDetail } from '@/domains/proposals/planBook'
 import { Backend } from '../core.ts'
 import { requestBackend, type Envelope } from '../testing.ts'
 import { addUser, createSession } from '../users.ts'

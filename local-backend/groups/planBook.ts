@@ -10,8 +10,8 @@ import { forAgent, userOfRequest, type StoredUser } from '../users.ts'
 import { proposalFactorName, proposalFactorsOf } from '../fixtures/plans.ts'
 import { premiumOf } from './detail.ts'
 import { originOf, PRODUCTS, productFixture, productPicturePath } from '../fixtures/products.ts'
-import { listOf, type ProductDataReply } from '../../src/common/product.ts'
-import type { PlanBookDetail, PlanRiskItem } from '../../src/common/planBook.ts'
+import { listOf, type ProductDataReply } from '../../src/domains/products/product.ts'
+import type { PlanBookDetail, PlanRiskItem } from '../../src/domains/proposals/planBook.ts'
 
 /** "1" a proposal book, "3" a sample. */
 type PlanType = '1' | '3'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
-import { classifyAttachments, fileShowName, listOf, type ProductDataReply } from '@/common/product'
+import { classifyAttachments, fileShowName, listOf, type ProductDataReply } from '@/domains/products/product'
 import { Backend } from '../core.ts'
 import { requestBackend } from '../testing.ts'
 import { createSession } from '../users.ts'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
-import { classifyAttachments, normalizeProductData, type ProductDataReply } from '@/common/product'
+import { classifyAttachments, normalizeProductData, type ProductDataReply } from '@/domains/products/product'
 import { Backend } from '../core.ts'
 import { requestBackend, type Envelope } from '../testing.ts'
 import { createSession } from '../users.ts'

@@ -15,7 +15,7 @@ import {
   type ProductFixture,
   type RiskType,
 } from '../fixtures/products.ts'
-import type { ProductAttachment, ProductDataReply } from '../../src/common/product.ts'
+import type { ProductAttachment, ProductDataReply } from '../../src/domains/products/product.ts'
 import { clausePdf, escapeHtml } from '../clauseFiles.ts'
 import { userOfRequest } from '../users.ts'
 

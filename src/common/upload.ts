@@ -1,10 +1,10 @@
 import { actsNow, chooseImage, currentPage, hideLoading, localFile, showLoading, showToast, uploadFile } from '@/kit'
-import { readUploadReply, type UploadOutcome } from '@/components/pylo-uploadImg/uploadOutcome'
+import { readUploadReply, type UploadOutcome } from '@/common/uploadOutcome'
 import { apiPaths } from './apiPaths'
 import { baseUrl } from './env'
 import { PICTURE_KINDS, SIGNATURE_BYTES, VIDEO_KINDS, fileKind } from './fileSignature'
 
-export type { UploadOutcome } from '@/components/pylo-uploadImg/uploadOutcome'
+export type { UploadOutcome } from '@/common/uploadOutcome'
 
 /** Where every picture of the app is stored; the folder goes in `midAddr`. */
 export const uploadAddress = (): string => (baseUrl ? baseUrl + apiPaths.upload.uploadUrl : apiPaths.upload.uploadUrl)

@@ -10,5 +10,5 @@ export const swiperParams = Object.freeze({
 export type SwiperParams = typeof swiperParams
 
 export { useUserStore } from './user'
-export { useAddAgentStore } from './addAgent'
-export { usePlanStore } from './plan'
+export { useAddAgentStore } from '../domains/recruiting/addAgentStore'
+export { usePlanStore } from '../domains/proposals/planStore'

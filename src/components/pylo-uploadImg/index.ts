@@ -1,2 +1,2 @@
 export { default as uImg } from './pylo-uploadImg.vue'
-export { readUploadReply, type UploadOutcome } from './uploadOutcome'
+export { readUploadReply, type UploadOutcome } from '../../common/uploadOutcome'

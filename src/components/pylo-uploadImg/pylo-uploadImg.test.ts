@@ -4,7 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { kit } from '@/kit/testing'
 import { TransportError } from '@/kit'
 import uImg from './pylo-uploadImg.vue'
-import type { UploadOutcome } from './uploadOutcome'
+import type { UploadOutcome } from '../../common/uploadOutcome'
 
 const URL = 'https://api.example.test/admin/go/upload'
 const STORED = 'https://files.example.test/a.png'

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { apiPaths } from '@/common/apiPaths'
-import type { KnowledgeArticle } from '@/common/knowledge'
+import type { KnowledgeArticle } from '@/domains/business/knowledge'
 import ShareDetail from './acticleDetailShare.vue'
 
 const DETAIL = apiPaths.business.kwonledgeDetail

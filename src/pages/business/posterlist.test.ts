@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { apiPaths } from '@/common/apiPaths'
-import PosterViewer from '@/components/business/PosterViewer.vue'
+import PosterViewer from '@/domains/business/PosterViewer.vue'
 import PosterList from './posterlist.vue'
 
 const POSTERS = apiPaths.business.haibaolistQuery

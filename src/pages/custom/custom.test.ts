@@ -6,8 +6,8 @@ import { kit } from '@/kit/testing'
 import { getCurrentPages, navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore } from '@/store/user'
-import { usePlanStore } from '@/store/plan'
-import type { Custominfo, FamilyMember } from '@/common/customer'
+import { usePlanStore } from '@/domains/proposals/planStore'
+import type { Custominfo, FamilyMember } from '@/domains/customers/customer'
 
 const C = apiPaths.customer
 const customer = (cusCode: string, cusName: string, extra: Partial<Custominfo> = {}): Custominfo => ({

@@ -6,7 +6,7 @@ import { kit, type ScriptedReply } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore, type UserInfo } from '@/store/user'
-import { type HotProductItem } from '@/common/home'
+import { type HotProductItem } from '@/domains/home/home'
 import { staticPicture } from '@/common/staticPicture'
 
 const agent: UserInfo = {

@@ -6,7 +6,7 @@ import { kit, type ScriptedReply } from '@/kit/testing'
 import { navLog, type HttpRequest } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore } from '@/store/user'
-import type { ShopProductRow } from '@/common/microShop'
+import type { ShopProductRow } from '@/domains/shop/microShop'
 
 const SHOP = apiPaths.mine.myshopquery
 const LIST = apiPaths.mine.addshopinfo

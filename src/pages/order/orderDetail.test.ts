@@ -4,7 +4,7 @@ import OrderDetail from './orderDetail.vue'
 import { mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { apiPaths } from '@/common/apiPaths'
-import type { OrderDetailData } from '@/common/orderDetail'
+import type { OrderDetailData } from '@/domains/orders/orderDetail'
 
 const person = (name: string, extra: Record<string, string> = {}) => ({
   name,

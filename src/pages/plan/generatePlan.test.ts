@@ -7,9 +7,9 @@ import { kit } from '@/kit/testing'
 import { navLog, topPage } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { envconfig } from '@/common/env'
-import { usePlanStore } from '@/store/plan'
+import { usePlanStore } from '@/domains/proposals/planStore'
 import { useUserStore } from '@/store/user'
-import type { PlanBookDetail } from '@/common/planBook'
+import type { PlanBookDetail } from '@/domains/proposals/planBook'
 
 const DETAIL = apiPaths.plans.queryPlanbook
 

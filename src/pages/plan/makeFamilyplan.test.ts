@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import MakeFamilyplan from './makeFamilyplan.vue'
-import addproduct from '@/components/addproduct.vue'
+import addproduct from '@/domains/proposals/addproduct.vue'
 import { freshPinia, mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore } from '@/store/user'
-import { usePlanStore } from '@/store/plan'
-import type { ProductFactorReply } from '@/common/product'
-import type { ProposalPremRequest } from '@/common/premiumTrial'
-import type { ProposalProduct } from '@/common/proposalFactors'
-import type { FamilyPlanMember, FamilySaveBody } from '@/common/familyPlan'
+import { usePlanStore } from '@/domains/proposals/planStore'
+import type { ProductFactorReply } from '@/domains/products/product'
+import type { ProposalPremRequest } from '@/domains/products/premiumTrial'
+import type { ProposalProduct } from '@/domains/proposals/proposalFactors'
+import type { FamilyPlanMember, FamilySaveBody } from '@/domains/proposals/familyPlan'
 
 const PREM = apiPaths.plans.baifeiPay
 const SAVE = apiPaths.plans.makefamilyplan

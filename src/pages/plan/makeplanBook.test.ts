@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import MakeplanBook from './makeplanBook.vue'
-import addproduct from '@/components/addproduct.vue'
+import addproduct from '@/domains/proposals/addproduct.vue'
 import { freshPinia, mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore } from '@/store/user'
-import { usePlanStore, type PlanProduct } from '@/store/plan'
-import type { ProductFactorReply } from '@/common/product'
-import type { ProposalPremRequest } from '@/common/premiumTrial'
-import type { PlanBookDetail, PlanBookSave } from '@/common/planBook'
+import { usePlanStore, type PlanProduct } from '@/domains/proposals/planStore'
+import type { ProductFactorReply } from '@/domains/products/product'
+import type { ProposalPremRequest } from '@/domains/products/premiumTrial'
+import type { PlanBookDetail, PlanBookSave } from '@/domains/proposals/planBook'
 
 const PREM = apiPaths.plans.baifeiPay
 const BOOK = apiPaths.plans.generatePlanBook

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Myplan from './myplan.vue'
 import Addtemplate from './addtemplate.vue'
-import addproduct from '@/components/addproduct.vue'
+import addproduct from '@/domains/proposals/addproduct.vue'
 import { freshPinia, mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import type { HttpRequest } from '@/kit'
 import { navLog, topPage } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
-import { usePlanStore, type PlanProduct } from '@/store/plan'
+import { usePlanStore, type PlanProduct } from '@/domains/proposals/planStore'
 import { useUserStore } from '@/store/user'
-import type { PlanBookItem, TemplateItem } from '@/common/planBook'
+import type { PlanBookItem, TemplateItem } from '@/domains/proposals/planBook'
 
 const P = apiPaths.plans
 

@@ -5,9 +5,9 @@ import { mountPage, freshPinia } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog, type HttpRequest } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
-import type { MainRiskRow } from '@/common/planProducts'
+import type { MainRiskRow } from '@/domains/proposals/planProducts'
 import { useUserStore } from '@/store/user'
-import { usePlanStore } from '@/store/plan'
+import { usePlanStore } from '@/domains/proposals/planStore'
 
 const LIST = apiPaths.plans.productlist
 const DETAIL = apiPaths.plans.planProductDetail

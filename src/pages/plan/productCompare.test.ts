@@ -6,8 +6,8 @@ import { mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog, parsePageUrl, type HttpRequest } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
-import type { MainRiskRow } from '@/common/planProducts'
-import { compareDetailUrl, readCompareParams } from '@/common/productCompare'
+import type { MainRiskRow } from '@/domains/proposals/planProducts'
+import { compareDetailUrl, readCompareParams } from '@/domains/proposals/productCompare'
 
 const LIST = apiPaths.plans.productlist
 const COMPARE = apiPaths.plans.productCompare

@@ -5,8 +5,8 @@ import ShowPdf from './showpdf.vue'
 import { mountPage, freshPinia } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog, WebView } from '@/kit'
-import type { ProductAttachment } from '@/common/product'
-import { usePlanStore, type PlanProduct } from '@/store/plan'
+import type { ProductAttachment } from '@/domains/products/product'
+import { usePlanStore, type PlanProduct } from '@/domains/proposals/planStore'
 
 const file = (fileType: string, fileName: string, filePath: string): ProductAttachment => ({
   eleCode: 'productAttachForMobile',

@@ -4,8 +4,8 @@ import ConfirmPolicy from './confirmPolicy.vue'
 import { mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { apiPaths } from '@/common/apiPaths'
-import type { OrderDetailData } from '@/common/orderDetail'
-import { MOULDS, insureProduct } from '@/components/insure/testing'
+import type { OrderDetailData } from '@/domains/orders/orderDetail'
+import { MOULDS, insureProduct } from '@/domains/application/testing'
 
 const ORDER_ID = '2406180020000000007'
 

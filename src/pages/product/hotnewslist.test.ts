@@ -5,7 +5,7 @@ import { mountPage, freshPinia } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog, topPage, type HttpRequest } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
-import type { KnowledgeItem } from '@/common/home'
+import type { KnowledgeItem } from '@/domains/home/home'
 
 const NEWS = apiPaths.home.newkwonledge
 const item = (n: number, title: string): KnowledgeItem => ({

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import InsureList from './insureList.vue'
-import FilterDrawer from '@/components/productList/FilterDrawer.vue'
+import FilterDrawer from '@/domains/products/FilterDrawer.vue'
 import { mountPage, freshPinia } from '@/testing/page'
 import { kit, type ScriptedReply } from '@/kit/testing'
 import { navLog, topPage, type HttpRequest, type Query } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
-import type { InsurerItem, ProductRow } from '@/common/productSearch'
+import type { InsurerItem, ProductRow } from '@/domains/products/productSearch'
 import { useUserStore, type UserInfo } from '@/store/user'
 
 type ReplyFn = (req: HttpRequest) => ScriptedReply | Promise<ScriptedReply>

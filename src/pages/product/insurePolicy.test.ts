@@ -6,8 +6,8 @@ import { kit } from '@/kit/testing'
 import { apiPaths } from '@/common/apiPaths'
 import { captureConsole } from '@/common/testing'
 import { useUserStore } from '@/store/user'
-import type { InsureOrder } from '@/common/insureMoulds'
-import { scriptInsure } from '@/components/insure/testing'
+import type { InsureOrder } from '@/domains/application/insureMoulds'
+import { scriptInsure } from '@/domains/application/testing'
 
 const ID_NUMBER = '110101199003071233'
 

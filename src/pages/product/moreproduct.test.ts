@@ -5,7 +5,7 @@ import { mountPage, freshPinia } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog, topPage, type Query } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
-import type { GroupProduct, ProductGroup } from '@/common/home'
+import type { GroupProduct, ProductGroup } from '@/domains/home/home'
 import { useUserStore } from '@/store/user'
 
 const prod = (n: number): GroupProduct => ({

@@ -6,7 +6,7 @@ import { kit } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore, type UserInfo } from '@/store/user'
-import type { GroupProduct, ProductGroup } from '@/common/home'
+import type { GroupProduct, ProductGroup } from '@/domains/home/home'
 
 const agent: UserInfo = { userId: '10001', agentCode: 'HMT01', userName: '林晓雯', isRelevance: 'A' }
 const prod = (n: number): GroupProduct => ({

@@ -6,8 +6,8 @@ import { kit } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore } from '@/store/user'
-import type { ProductAttachment, ProductDataReply, ProductFactorReply } from '@/common/product'
-import type { ProductPremRequest } from '@/common/premiumTrial'
+import type { ProductAttachment, ProductDataReply, ProductFactorReply } from '@/domains/products/product'
+import type { ProductPremRequest } from '@/domains/products/premiumTrial'
 
 const attach = (fileType: string, filePath: string, extra: Partial<ProductAttachment> = {}): ProductAttachment => ({
   eleCode: 'productAttachForMobile',

@@ -6,7 +6,7 @@ import { kit } from '@/kit/testing'
 import { apiPaths } from '@/common/apiPaths'
 import { freshPinia, mountPage } from '@/testing/page'
 import { useUserStore } from '@/store/user'
-import { emptyAgentInfo, RECRUIT_DRAFT_KEY } from '@/components/recruit/recruit'
+import { emptyAgentInfo, RECRUIT_DRAFT_KEY } from '@/domains/recruiting/recruit'
 
 const FORM = {
   ...emptyAgentInfo(),

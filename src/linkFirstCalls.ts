@@ -1,0 +1,41 @@
+import { apiPaths } from './common/apiPaths.ts'
+
+/** A public GET a shared link's page makes first: its path, and each field's key in the link's query. */
+export interface LinkCall {
+  url: string
+  /** field sent → the link's query key it is read from (decoded once, as the page reads it) */
+  fields: Record<string, string>
+  /**
+   * the POST the page sends as soon as this call answers code 200: its JSON
+   * body, the record's `id` (as text, '' when it has none) in place of
+   * RECORD_ID
+   */
+  afterRecord?: { url: string; body: string }
+}
+
+/** Where the record's id goes in an `afterRecord` body. */
+export const RECORD_ID = '"@record.id"'
+
+/** The header of a public call, as the request layer sends it on a link's page: no token. */
+export const LINK_CALL_HEADER = { qxCondition: 'Y' } as const
+
+/**
+ * The first public calls of the pages a shared link opens, as the pages send
+ * them. The launch page starts them from the link before the app has run
+ * (the build reads them from here); the pages' tests hold them to this.
+ */
+export const linkFirstCalls = {
+  'pages/mine/mycardShare': [{ url: apiPaths.mine.querymyCard, fields: { agentCode: 'agentCode' } }],
+  'pages/mine/share/myshopshare': [
+    {
+      url: apiPaths.mine.myshopquery,
+      fields: { agentCode: 'agentCode' },
+      // the 热门 tiles of the shop, the first kind
+      afterRecord: {
+        url: apiPaths.mine.addshopinfo,
+        body: `{"tag":"AO","riskKind":"","pageNum":"1","pageSize":"100","hot":"Y","shopId":${RECORD_ID}}`,
+      },
+    },
+    { url: apiPaths.mine.userinfoQuery, fields: { userCode: 'userId' } },
+  ],
+} as const satisfies Record<string, readonly LinkCall[]>
