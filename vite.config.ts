@@ -125,8 +125,7 @@ function firstPagePreload(pages: { entry: string; home: string; links: string[] 
  */
 const homeTabModules = [
   /\/src\/pages\/index\/index\.vue\?/,
-  /\/src\/components\/home\//,
-  /\/src\/common\/(home|homeFirstCalls)\.ts$/,
+  /\/src\/domains\/home\//,
   /\/src\/kit\/Swiper\.vue/,
   /\/node_modules\/vant\/es\/(swipe|swipe-item|utils|composables|style|locale)\//,
   /\/node_modules\/@vant\/use\//,
@@ -138,9 +137,13 @@ const homeTabModules = [
  * (a shared link's page draws no Vant before its content).
  */
 const sharedModules = [
-  /\/src\/common\/(product|productOpening|agentGate|tokenRetry|riskTypes|staticPicture)\.ts$/,
+  /\/src\/common\/(tokenRetry|staticPicture)\.ts$/,
+  /\/src\/domains\/products\/(product|productOpening|riskTypes)\.ts$/,
+  /\/src\/domains\/account\/agentGate\.ts$/,
   /\/src\/components\/pictureFallback\.ts$/,
-  /\/src\/store\/(index|plan|addAgent)\.ts$/,
+  /\/src\/store\/index\.ts$/,
+  /\/src\/domains\/proposals\/planStore\.ts$/,
+  /\/src\/domains\/recruiting\/addAgentStore\.ts$/,
   /\/src\/kit\/(Icon\.vue|units\.ts)/,
 ]
 
@@ -259,7 +262,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
-    setupFiles: ['src/kit/testing/setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
   },
 }))

@@ -1,5 +1,5 @@
 import { registerLocalFile } from './http'
-import { showActionSheet } from './ui'
+import type { PreviewOptions } from './previewActions'
 import { isWebAddress } from './url'
 
 /** Choosing pictures and videos, previewing and saving pictures, canvas export. */
@@ -24,15 +24,7 @@ export interface ChooseVideoOptions {
   sourceType?: MediaSource[]
   maxDuration?: number
 }
-export interface PreviewOptions {
-  urls: string[]
-  current?: number
-  loop?: boolean
-  /** choices offered in an action sheet when a picture is long-pressed */
-  actions?: string[]
-  /** the chosen long-press choice and the picture it was chosen on */
-  onAction?: (index: number, url: string) => void
-}
+export { previewLongPress, type PreviewOptions } from './previewActions'
 
 export interface MediaDriver {
   chooseImage(o: ChooseImageOptions): Promise<ChooseImageResult | null>
@@ -107,13 +99,6 @@ let driver: MediaDriver = browserMedia
 
 export function setMediaDriver(next: MediaDriver): void {
   driver = next
-}
-
-/** A long press on picture `index` of a preview: offers the preview's choices in an action sheet. */
-export async function previewLongPress(o: PreviewOptions, index: number): Promise<void> {
-  if (!o.actions?.length) return
-  const chosen = await showActionSheet({ itemList: o.actions })
-  if (chosen !== null) o.onAction?.(chosen, o.urls[index] ?? '')
 }
 
 /** null when the user chose nothing. */

@@ -1,6 +1,6 @@
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
-import { previewLongPress, type PreviewOptions } from './media'
+import { previewLongPress, type PreviewOptions } from './previewActions'
 import { overlayRoot } from './overlayRoot'
 import { overlayOpened } from './navigation'
 import './preview.css'

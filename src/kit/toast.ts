@@ -1,4 +1,4 @@
-import type { UiDriver } from './ui'
+import type { UiDriver } from './uiTypes'
 import { overlayRoot } from './overlayRoot'
 import './toast.css'
 

@@ -5,7 +5,7 @@ import 'vant/es/action-sheet/style'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
 import 'vant/es/date-picker/style'
-import type { DialogDriver, PickerOption } from './ui'
+import type { DialogDriver, PickerOption } from './uiTypes'
 import { overlayRoot } from './overlayRoot'
 import { overlayOpened } from './navigation'
 

@@ -10,5 +10,3 @@ export const swiperParams = Object.freeze({
 export type SwiperParams = typeof swiperParams
 
 export { useUserStore } from './user'
-export { useAddAgentStore } from '../domains/recruiting/addAgentStore'
-export { usePlanStore } from '../domains/proposals/planStore'

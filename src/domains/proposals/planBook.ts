@@ -8,7 +8,16 @@ import { envconfig } from '../../common/env'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from '../../common/request'
 import { shareLink, type ShareContent } from '../../common/sharing'
 import { withTokenRetry } from '../../common/tokenRetry'
-import type { PlanFactorEntry } from './proposalFactors'
+
+/** One factor choice as the saved book records it. */
+export interface PlanFactorEntry {
+  factorType: string
+  /** the factor's `factorTypeName` */
+  factorName: string
+  factorValue: string
+  /** the order in which the kinds were first chosen, from 0 */
+  showOrder: number
+}
 
 /** One risk of a saved book. */
 export interface PlanRiskItem {

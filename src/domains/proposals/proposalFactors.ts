@@ -32,7 +32,9 @@ import {
   type TrialFactorValue,
   type TrialProduct,
 } from '../products/premiumTrial'
-import type { PlanRiskItem } from './planBook'
+import type { PlanFactorEntry, PlanRiskItem } from './planBook'
+
+export type { PlanFactorEntry }
 
 // ---- records
 
@@ -45,16 +47,6 @@ export interface ProposalProduct extends TrialProduct {
   parentProductid?: string
   planProductBases?: WireList<ProposalProduct>
   additionalAttachElements?: WireList<ProductAttachment>
-}
-
-/** One factor choice as the saved book records it. */
-export interface PlanFactorEntry {
-  factorType: string
-  /** the factor's `factorTypeName` */
-  factorName: string
-  factorValue: string
-  /** the order in which the kinds were first chosen, from 0 */
-  showOrder: number
 }
 
 /** The premium record of one risk. */
