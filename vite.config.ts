@@ -246,7 +246,7 @@ export default defineConfig(({ mode }) => ({
             {
               name: 'shop-front',
               test: (id: string) =>
-                /\/src\/components\/shop\/(ShopFront|ShopKindTabs|ShopTiles)\.vue|\/src\/components\/shop\/useShopFront\.ts$/.test(
+                /\/src\/domains\/shop\/(ShopFront|ShopKindTabs|ShopTiles)\.vue|\/src\/domains\/shop\/useShopFront\.ts$/.test(
                   id,
                 ),
               includeDependenciesRecursively: false,

@@ -16,7 +16,7 @@ export interface FirstPageFiles {
   home: string
   /** route → its chunk files (page chunk, static imports, their CSS), site-absolute */
   files: Record<string, string[]>
-  /** the home tab's first GETs, full addresses with their query (src/common/homeFirstCalls.ts) */
+  /** the home tab's first GETs, full addresses with their query (src/domains/home/homeFirstCalls.ts) */
   homeCalls?: string[]
   /** a shared link's page → its first public GETs, full addresses and the fields read from the link */
   linkCalls?: Record<

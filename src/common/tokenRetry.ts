@@ -1,5 +1,16 @@
-import { useUserStore } from '@/store/user'
 import { CODE_TOKEN_EXPIRED, isCode } from './request'
+
+/** The refresh of the login's token; the user store, which owns the login, sets it. */
+type Refresher = () => Promise<unknown>
+let refresher: Refresher = async () => {
+  console.warn('[common/tokenRetry] no token refresh is set')
+  return null
+}
+
+/** Sets how a 70003 refreshes the token: null when the refresh failed. */
+export function setTokenRefresher(next: Refresher): void {
+  refresher = next
+}
 
 /** Refreshes in a row after which a call that still answers 70003 is given up. */
 export const MAX_REFRESHES = 3
@@ -38,7 +49,7 @@ export function withTokenRetry<A extends unknown[], R extends Reply>(
         console.warn('[common/tokenRetry] still 70003 after', MAX_REFRESHES, 'refreshes: giving up')
         return giveUp()
       }
-      if (!(await useUserStore().refreshOrNull())) return giveUp()
+      if (!(await refresher())) return giveUp()
       reply = await method(...args)
     }
     return reply

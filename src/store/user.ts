@@ -12,6 +12,7 @@ import {
 } from '@/common/request'
 import { apiPaths } from '@/common/apiPaths'
 import { STORAGE_ACCESS_TOKEN, dropLinkToken, keepAccessToken, onLinkToken } from '@/common/sessionToken'
+import { setTokenRefresher } from '@/common/tokenRetry'
 
 /** Local storage keys of the login. */
 export { STORAGE_ACCESS_TOKEN }
@@ -160,3 +161,6 @@ export const useUserStore = defineStore('user', () => {
     refreshOrNull,
   }
 })
+
+// a call that met 70003 refreshes through the store of the app's login
+setTokenRefresher(() => useUserStore().refreshOrNull())

@@ -6,6 +6,8 @@ import { configureNavigation, formatPageUrl, navigateTo, navLog, openFirstPage, 
 import { appRoutes } from '@/pages'
 import { appGlobals } from '@/common/globals'
 import { kit, type KitDoubles } from '@/kit/testing'
+// as at start-up (launch.ts): the user store sets how a 70003 refreshes the token
+import '@/store/user'
 
 export interface MountPageOptions {
   /** the route the page is registered at, e.g. "pages/login/login" */

@@ -95,7 +95,7 @@ export function priceFrom(prem: number | string | undefined | null): string {
 export function audioDetail(link: string | undefined): void {
   if (!link) return
   if (!isWebAddress(link)) {
-    console.warn('[common/home] banner address is not a web address: not opened')
+    console.warn('[home/home] banner address is not a web address: not opened')
     return
   }
   navigateTo(`pages/index/videoDetail?bannerPic=${encodeURIComponent(link)}`)

@@ -224,7 +224,7 @@ export function insurerPageUrl(
 ): string | null {
   const link = text(address).trim()
   if (!isWebAddress(link)) {
-    if (link) console.warn('[common/productOpening] an insurer address that is not http(s) was not opened')
+    if (link) console.warn('[products/productOpening] an insurer address that is not http(s) was not opened')
     return null
   }
   let url = `${INSURER_PAGE}?companypath=${encodeURIComponent(link)}`
