@@ -282,7 +282,7 @@ describe('home tab', () => {
 
   it.each([
     [apiPaths.home.hotproduct, '.tile__title'],
-    [apiPaths.home.newkwonledge, '.news__title'],
+    [apiPaths.home.newkwonledge, '.news__item .card__title'],
     [apiPaths.home.homepagebannerlist, '.banners__slide'],
   ])('still fills its part when %s first answers 70003', async (path, selector) => {
     kit().backend.once(path, { body: { code: 70003, msg: 'token已过期', data: null } })
