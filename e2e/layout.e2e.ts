@@ -10,6 +10,8 @@ const SCREENS = [
 
 /** Whether the element is inside the window and is what a tap at its centre reaches. */
 async function reachable(page: Page, el: Locator): Promise<boolean> {
+  // while a page opens, the app's tap catcher lies over everything: a person waits for the page to show
+  await page.locator('.kit-stack__hold').waitFor({ state: 'detached' })
   const box = await el.boundingBox()
   if (!box) return false
   const { width, height } = page.viewportSize()!
