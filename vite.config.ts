@@ -188,6 +188,14 @@ function homeTabChunk(): { group: HomeTabGroup; check: Plugin } {
         const login = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/login/login.vue'))
         for (const c of chunks.filter((c) => c.isEntry || c === login))
           if (loads(c).has(group.fileName)) this.error(`${c.fileName} would load the home tab's chunk`)
+        // a chunk the start-up loads at once that loads the start-up back runs before the start-up's
+        // own code is defined: the built app fails on every page while the dev server works
+        for (const entry of chunks.filter((c) => c.isEntry))
+          for (const f of entry.imports) {
+            const next = bundle[f]
+            if (next?.type === 'chunk' && loads(next).has(entry.fileName))
+              this.error(`${f} and the start-up chunk ${entry.fileName} load each other`)
+          }
       },
     },
   }

@@ -1,16 +1,5 @@
 import { CODE_TOKEN_EXPIRED, isCode } from './request'
-
-/** The refresh of the login's token; the user store, which owns the login, sets it. */
-type Refresher = () => Promise<unknown>
-let refresher: Refresher = async () => {
-  console.warn('[common/tokenRetry] no token refresh is set')
-  return null
-}
-
-/** Sets how a 70003 refreshes the token: null when the refresh failed. */
-export function setTokenRefresher(next: Refresher): void {
-  refresher = next
-}
+import { refreshToken } from './tokenRefresh'
 
 /** Refreshes in a row after which a call that still answers 70003 is given up. */
 export const MAX_REFRESHES = 3
@@ -49,7 +38,7 @@ export function withTokenRetry<A extends unknown[], R extends Reply>(
         console.warn('[common/tokenRetry] still 70003 after', MAX_REFRESHES, 'refreshes: giving up')
         return giveUp()
       }
-      if (!(await refresher())) return giveUp()
+      if (!(await refreshToken())) return giveUp()
       reply = await method(...args)
     }
     return reply

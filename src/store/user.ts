@@ -12,7 +12,7 @@ import {
 } from '@/common/request'
 import { apiPaths } from '@/common/apiPaths'
 import { STORAGE_ACCESS_TOKEN, dropLinkToken, keepAccessToken, onLinkToken } from '@/common/sessionToken'
-import { setTokenRefresher } from '@/common/tokenRetry'
+import { setTokenRefresher } from '@/common/tokenRefresh'
 
 /** Local storage keys of the login. */
 export { STORAGE_ACCESS_TOKEN }
