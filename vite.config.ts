@@ -76,6 +76,7 @@ function firstPagePreload(pages: { entry: string; home: string; links: string[] 
         Object.entries(linkFirstCalls).map(([page, calls]) => [
           page,
           calls.map((c: LinkCall) => ({
+            ...c,
             url: api + c.url,
             fields: { ...c.fields },
             ...(c.afterRecord ? { afterRecord: { url: api + c.afterRecord.url, body: c.afterRecord.body } } : {}),
