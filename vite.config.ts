@@ -145,6 +145,9 @@ const sharedModules = [
   /\/src\/kit\/(Icon\.vue|units\.ts)/,
 ]
 
+/** The kit's modules that only pages' actions call: none of them is needed to start the app or draw a page. */
+const kitPageDrivers = /\/src\/kit\/(media|share|device|scroll)\.ts$/
+
 interface HomeTabGroup {
   name: string
   test: (id: string) => boolean
@@ -230,7 +233,14 @@ export default defineConfig(({ mode }) => ({
       // A component nobody renders brings nothing: without this, every kit
       // component re-exported by '@/kit' (and the Vant styles it imports) lands
       // in the start-up chunk because its style imports count as side effects.
-      treeshake: { moduleSideEffects: [{ test: /\.vue$/, sideEffects: false }] },
+      // The same for the kit's drivers that only pages call (media, sharing, the device, scrolling): they
+      // define and do nothing when loaded, so '@/kit' alone does not put them in the start-up chunk.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\.vue$/, sideEffects: false },
+          { test: kitPageDrivers, sideEffects: false },
+        ],
+      },
       output: {
         codeSplitting: {
           groups: [
@@ -247,6 +257,12 @@ export default defineConfig(({ mode }) => ({
                 /\/src\/components\/shop\/(ShopFront|ShopKindTabs|ShopTiles)\.vue|\/src\/components\/shop\/useShopFront\.ts$/.test(
                   id,
                 ),
+              includeDependenciesRecursively: false,
+            },
+            // the kit's drivers of pages' own actions: one file for the pages that use any of them
+            {
+              name: 'kit-drivers',
+              test: (id: string) => kitPageDrivers.test(id),
               includeDependenciesRecursively: false,
             },
             // without this, a group of its own pulls Vue and the kit out of the start-up chunk into chunks of their own
