@@ -259,6 +259,12 @@ export default defineConfig(({ mode }) => ({
                 ),
               includeDependenciesRecursively: false,
             },
+            // the agent's card and the video player, drawn together by the shared article and shop: one file, not two
+            {
+              name: 'agent-card',
+              test: (id: string) => /\/src\/components\/(business\/agentCard\.(ts|vue)|VideoPlayer\.vue)/.test(id),
+              includeDependenciesRecursively: false,
+            },
             // the kit's drivers of pages' own actions: one file for the pages that use any of them
             {
               name: 'kit-drivers',
