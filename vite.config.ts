@@ -76,6 +76,7 @@ function firstPagePreload(pages: { entry: string; home: string; links: string[] 
         Object.entries(linkFirstCalls).map(([page, calls]) => [
           page,
           calls.map((c: LinkCall) => ({
+            ...c,
             url: api + c.url,
             fields: { ...c.fields },
             ...(c.afterRecord ? { afterRecord: { url: api + c.afterRecord.url, body: c.afterRecord.body } } : {}),
@@ -146,6 +147,9 @@ const sharedModules = [
   /\/src\/domains\/recruiting\/addAgentStore\.ts$/,
   /\/src\/kit\/(Icon\.vue|units\.ts)/,
 ]
+
+/** The kit's modules that only pages' actions call: none of them is needed to start the app or draw a page. */
+const kitPageDrivers = /\/src\/kit\/(media|share|device|scroll)\.ts$/
 
 interface HomeTabGroup {
   name: string
@@ -240,7 +244,14 @@ export default defineConfig(({ mode }) => ({
       // A component nobody renders brings nothing: without this, every kit
       // component re-exported by '@/kit' (and the Vant styles it imports) lands
       // in the start-up chunk because its style imports count as side effects.
-      treeshake: { moduleSideEffects: [{ test: /\.vue$/, sideEffects: false }] },
+      // The same for the kit's drivers that only pages call (media, sharing, the device, scrolling): they
+      // define and do nothing when loaded, so '@/kit' alone does not put them in the start-up chunk.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\.vue$/, sideEffects: false },
+          { test: kitPageDrivers, sideEffects: false },
+        ],
+      },
       output: {
         codeSplitting: {
           groups: [
@@ -257,6 +268,18 @@ export default defineConfig(({ mode }) => ({
                 /\/src\/domains\/shop\/(ShopFront|ShopKindTabs|ShopTiles)\.vue|\/src\/domains\/shop\/useShopFront\.ts$/.test(
                   id,
                 ),
+              includeDependenciesRecursively: false,
+            },
+            // the agent's card and the video player, drawn together by the shared article and shop: one file, not two
+            {
+              name: 'agent-card',
+              test: (id: string) => /\/src\/components\/(business\/agentCard\.(ts|vue)|VideoPlayer\.vue)/.test(id),
+              includeDependenciesRecursively: false,
+            },
+            // the kit's drivers of pages' own actions: one file for the pages that use any of them
+            {
+              name: 'kit-drivers',
+              test: (id: string) => kitPageDrivers.test(id),
               includeDependenciesRecursively: false,
             },
             // without this, a group of its own pulls Vue and the kit out of the start-up chunk into chunks of their own

@@ -68,10 +68,17 @@ describe('public article page', () => {
   })
 
   it('keeps an agent who is logged in in this browser on the linked article', async () => {
-    await startLoggedIn(h.page)
+    const login = await startLoggedIn(h.page)
     await h.page.goto(linkTo(LINK))
     await seesArticle(h.page, '年金险的领取方式')
     expect(new URL(h.page.url()).hash).toContain(SHARE_PAGE)
+    // each first call once, the article's with the agent's token
+    const log = await backendLog()
+    const once = (path: string) => log.filter((r) => r.path === path).map((r) => r.headers.token)
+    expect([once('/admin/app/white/knowledge/detail'), once('/account/userInfo/detail')]).toEqual([
+      [login.accessToken],
+      [undefined],
+    ])
   })
 })
 

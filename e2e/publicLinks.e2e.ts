@@ -46,6 +46,11 @@ describe("an agent's shared links on a customer's phone", () => {
     await book.getByText('保障责任').first().waitFor()
     await expect.poll(() => book.locator('img.book__picture').getAttribute('src')).toBe(reply.data.planUrl)
     expect(await book.getByRole('button', { name: '采纳计划书' }).count()).toBe(0)
+    // the book once, as a public call: the launch page's early one is the page's own
+    const asked = (await backendLog()).filter((r) => r.path === '/product/app/plan/detail')
+    expect(asked.map((r) => [r.query, r.headers.qxcondition, r.headers.token])).toEqual([
+      [{ planCode }, 'Y', undefined],
+    ])
   })
 
   it('a card the agent set to 不展示 is answered without its data, and the page says it is not shown', async () => {

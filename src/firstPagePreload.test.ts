@@ -164,6 +164,42 @@ describe("a shared link's first calls at launch", () => {
     expect(fetch.mock.calls).toEqual(urls.map((url) => [url, { method: 'GET', headers: PUBLIC }]))
   })
 
+  const BOOK = '/api/product/app/plan/detail'
+  const ARTICLE = '/api/admin/app/white/knowledge/detail'
+  const LOGIN = { loginuse_app: '{"userId":"U1"}', loginatk_app: 'T1' }
+  it.each([
+    [
+      'a shared book',
+      '#/pages/plan/templateDetail?planCode=PB%2B1&type=share',
+      LOGIN,
+      [[`${BOOK}?planCode=PB%2B1`, PUBLIC]],
+    ],
+    [
+      "a book that is not a share: the agent's page asks the sample",
+      '#/pages/plan/templateDetail?planCode=PB1',
+      LOGIN,
+      [],
+    ],
+    [
+      'a shared article, its detail with the stored token as the page sends it',
+      '#/pages/business/acticleDetailShare?id=6104&userId=10001&agentCode=HMT1',
+      LOGIN,
+      [
+        [`${ARTICLE}?id=6104`, { qxPort: 'A', token: 'T1' }],
+        ['/api/account/userInfo/detail?userCode=10001', PUBLIC],
+      ],
+    ],
+    [
+      'a shared article without a login or its agent',
+      '#/pages/business/acticleDetailShare?id=6104&agentCode=HMT1',
+      {},
+      [[`${ARTICLE}?id=6104`, { qxPort: 'A' }]],
+    ],
+  ])('%s', (_name, hash, stored, calls) => {
+    const fetch = launch(hash, stored)
+    expect(fetch.mock.calls).toEqual(calls.map(([url, headers]) => [url, { method: 'GET', headers }]))
+  })
+
   const SHOP = '#/pages/mine/share/myshopshare?userId=20001&agentCode=HMT009'
   const LIST = '/api/account/microShop/relationList'
   const shopLaunch = (record: string) => {

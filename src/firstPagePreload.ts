@@ -1,4 +1,5 @@
 import type { EarlyCalls, EarlyReply } from './kit/http'
+import type { LinkCall } from './common/linkFirstCalls'
 
 /**
  * The first page's chunks, fetched beside the start-up chunk instead of after
@@ -18,11 +19,8 @@ export interface FirstPageFiles {
   files: Record<string, string[]>
   /** the home tab's first GETs, full addresses with their query (src/domains/home/homeFirstCalls.ts) */
   homeCalls?: string[]
-  /** a shared link's page → its first public GETs, full addresses and the fields read from the link */
-  linkCalls?: Record<
-    string,
-    { url: string; fields: Record<string, string>; afterRecord?: { url: string; body: string } }[]
-  >
+  /** a shared link's page → its first GETs (src/common/linkFirstCalls.ts), full addresses */
+  linkCalls?: Record<string, LinkCall[]>
 }
 
 /**
@@ -72,14 +70,14 @@ export function preloadFirstPage(map: FirstPageFiles): void {
       return reply
     }
     const links = map.linkCalls || {}
+    const stored = localStorage.getItem('loginatk_app') || ''
+    // the request layer's rule (src/common/sessionToken.ts): a value that cannot be a header is no token
+    const token = stored.length <= 4096 && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(stored) ? stored : ''
+    // the request layer's headers of a page opened without envtype: the port, and the token when one is stored (raw text)
+    const withToken: Record<string, string> = token ? { qxPort: 'A', token } : { qxPort: 'A' }
     if (page === map.home && loggedIn) {
       // the home tab of a stored login opens with no options, so its calls go out as "A"
-      const stored = localStorage.getItem('loginatk_app') || ''
-      // the request layer's rule (src/common/sessionToken.ts): a value that cannot be a header is no token
-      const token = stored.length <= 4096 && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(stored) ? stored : ''
-      // the request layer's headers: the port, and the token when one is stored (raw text)
-      const headers: Record<string, string> = token ? { qxPort: 'A', token } : { qxPort: 'A' }
-      for (const url of map.homeCalls || []) start(url, headers)
+      for (const url of map.homeCalls || []) start(url, withToken)
     } else if (links[page]) {
       // the link's query as the app reads it (src/kit/url.ts): the address's escapes undone, then each value once
       const hash = location.hash.replace(/^#\/?/, '').replace(/(?:%[89a-f][0-9a-f])+|%(?:20|22|3c|3e|60)/gi, (seq) => {
@@ -103,12 +101,15 @@ export function preloadFirstPage(map: FirstPageFiles): void {
           return raw
         }
       }
-      // a public call: the port and the public header, no token
       for (const c of links[page]) {
+        // a call the page makes only for some links
+        if (c.when && (c.when.equals == null ? !value(query[c.when.key]) : value(query[c.when.key]) !== c.when.equals))
+          continue
         const qs = Object.keys(c.fields)
           .map((f) => encodeURIComponent(f) + '=' + encodeURIComponent(value(query[c.fields[f]])))
           .join('&')
-        const headers = { qxPort: 'A', qxCondition: 'Y' }
+        // a public call: the port and the public header, no token; else as the page's other calls
+        const headers = c.withToken ? withToken : { qxPort: 'A', qxCondition: 'Y' }
         const reply = start(qs ? c.url + (c.url.indexOf('?') < 0 ? '?' : '&') + qs : c.url, headers)
         const after = c.afterRecord
         if (after)

@@ -11,6 +11,10 @@ export interface LinkCall {
    * RECORD_ID
    */
   afterRecord?: { url: string; body: string }
+  /** the page makes it only when the link's query key reads `equals` (without it: anything but empty) */
+  when?: { key: string; equals?: string }
+  /** not a public call: sent as the request layer sends any, with the stored login's token when there is one */
+  withToken?: true
 }
 
 /** Where the record's id goes in an `afterRecord` body. */
@@ -25,6 +29,14 @@ export const LINK_CALL_HEADER = { qxCondition: 'Y' } as const
  * (the build reads them from here); the pages' tests hold them to this.
  */
 export const linkFirstCalls = {
+  // a shared book is read by the public call; a logged-in agent's own link asks the sample call instead
+  'pages/plan/templateDetail': [
+    { url: apiPaths.plans.queryPlanbook, fields: { planCode: 'planCode' }, when: { key: 'type', equals: 'share' } },
+  ],
+  'pages/business/acticleDetailShare': [
+    { url: apiPaths.business.kwonledgeDetail, fields: { id: 'id' }, withToken: true },
+    { url: apiPaths.mine.userinfoQuery, fields: { userCode: 'userId' }, when: { key: 'userId' } },
+  ],
   'pages/mine/mycardShare': [{ url: apiPaths.mine.querymyCard, fields: { agentCode: 'agentCode' } }],
   'pages/mine/share/myshopshare': [
     {
