@@ -1,5 +1,5 @@
 import type { EarlyCalls, EarlyReply } from './kit/http'
-import type { LinkCall } from './common/linkFirstCalls'
+import type { LinkCall } from './linkFirstCalls'
 
 /**
  * The first page's chunks, fetched beside the start-up chunk instead of after
@@ -19,7 +19,7 @@ export interface FirstPageFiles {
   files: Record<string, string[]>
   /** the home tab's first GETs, full addresses with their query (src/domains/home/homeFirstCalls.ts) */
   homeCalls?: string[]
-  /** a shared link's page → its first GETs (src/common/linkFirstCalls.ts), full addresses */
+  /** a shared link's page → its first GETs (src/linkFirstCalls.ts), full addresses */
   linkCalls?: Record<string, LinkCall[]>
 }
 
