@@ -273,7 +273,8 @@ export default defineConfig(({ mode }) => ({
             // the agent's card and the video player, drawn together by the shared article and shop: one file, not two
             {
               name: 'agent-card',
-              test: (id: string) => /\/src\/(domains\/business\/agentCard\.(ts|vue)|components\/VideoPlayer\.vue)/.test(id),
+              test: (id: string) =>
+                /\/src\/(domains\/business\/agentCard\.(ts|vue)|components\/VideoPlayer\.vue)/.test(id),
               includeDependenciesRecursively: false,
             },
             // the kit's drivers of pages' own actions: one file for the pages that use any of them
