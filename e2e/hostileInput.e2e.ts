@@ -7,6 +7,7 @@ import {
   frameOf,
   pageOf,
   seedLogin,
+  untilPageShown,
   usePhone,
   type LoginReply,
 } from './support/harness'
@@ -95,6 +96,7 @@ describe('an article body with hostile links', () => {
     expect(link.y).toBeGreaterThanOrEqual(box.y)
     expect(link.y + link.height).toBeLessThanOrEqual(box.y + box.height + 1)
     const title = article.locator('.article__title')
+    await untilPageShown(page)
     const onTop = await title.evaluate((el) => {
       const r = el.getBoundingClientRect()
       return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))

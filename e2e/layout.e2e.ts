@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, backend, callsAnswered, pageOf, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backend, callsAnswered, pageOf, startLoggedIn, untilPageShown, usePhone } from './support/harness'
 
 // the small phone and the landscape phone, where a layout that holds at 375 px gives way first
 const SCREENS = [
@@ -10,8 +10,7 @@ const SCREENS = [
 
 /** Whether the element is inside the window and is what a tap at its centre reaches. */
 async function reachable(page: Page, el: Locator): Promise<boolean> {
-  // while a page opens, the app's tap catcher lies over everything: a person waits for the page to show
-  await page.locator('.kit-stack__hold').waitFor({ state: 'detached' })
+  await untilPageShown(page)
   const box = await el.boundingBox()
   if (!box) return false
   const { width, height } = page.viewportSize()!

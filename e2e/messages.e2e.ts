@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, backend, usePhone } from './support/harness'
+import { appUrl, backend, untilPageShown, usePhone } from './support/harness'
 
 /** What a tap at the middle of `box` lands on: the element's own text, or "mask". */
 async function tapLandsOn(page: Page, box: Locator): Promise<string> {
+  await untilPageShown(page)
   const b = (await box.boundingBox())!
   return page.evaluate(
     ([x, y]) => {

@@ -95,11 +95,15 @@ function waitForTapsBeforeTapping(page: Page): void {
   for (const name of TAPS) {
     const tap = proto[name] as (this: Locator, ...args: unknown[]) => Promise<void>
     proto[name] = async function (this: Locator, ...args: unknown[]) {
-      await this.page().locator('.kit-stack__hold').waitFor({ state: 'detached' })
+      await untilPageShown(this.page())
       return tap.apply(this, args)
     }
   }
 }
+
+/** Waits until the page that opened last has shown: the app's tap catcher has left it. Read the screen after it. */
+export const untilPageShown = (page: Page): Promise<void> =>
+  page.locator('.kit-stack__hold').waitFor({ state: 'detached' })
 
 // calls to the back end that a page has under way
 const underWay = new WeakMap<Page, number>()
