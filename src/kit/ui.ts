@@ -15,17 +15,7 @@ import type {
   DialogDriver,
 } from './uiTypes'
 
-export type {
-  ToastOptions,
-  ModalOptions,
-  ModalResult,
-  ActionSheetOptions,
-  PickerOption,
-  ListPickerOptions,
-  DatePickerOptions,
-  UiDriver,
-  DialogDriver,
-}
+export type * from './uiTypes'
 
 /** The load-more footer of a paged list: more to come, loading the next page, all shown. */
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
