@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, choosePicture, pageOf, startLoggedIn, toastOf, usePhone } from './support/harness'
+import {
+  TINY_PNG,
+  appUrl,
+  backendLog,
+  choosePicture,
+  pageOf,
+  startLoggedIn,
+  toastOf,
+  usePhone,
+} from './support/harness'
 
 const UPLOAD = '/admin/go/upload'
 const uploadsSent = async () => (await backendLog()).filter((r) => r.path === UPLOAD).length
@@ -47,9 +56,9 @@ describe('uploads', () => {
     const slot = card.getByRole('group', { name: '风采展示左' })
     await slot.getByRole('button', { name: '添加图片' }).waitFor()
 
-    // a 1.5 MB picture over a 256 KB/s uplink
-    const picture = Buffer.alloc(1536 * 1024)
-    Buffer.from('89504e470d0a1a0a', 'hex').copy(picture)
+    // a 1.5 MB picture over a 256 KB/s uplink: a real one, padded after its end, so that it
+    // shows once uploaded (a picture that cannot be drawn gives way to the placeholder)
+    const picture = Buffer.concat([TINY_PNG, Buffer.alloc(1536 * 1024 - TINY_PNG.length)])
     const cdp = await h.context.newCDPSession(h.page)
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', {

@@ -198,7 +198,7 @@ export const pageOf = (page: Page, path: string) => page.locator(`[data-page="${
 export const toastOf = (page: Page, text: string) => page.locator('.kit-toast__text', { hasText: text })
 
 // a 1×1 picture
-const TINY_PNG = Buffer.from(
+export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
