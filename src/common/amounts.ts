@@ -1,4 +1,7 @@
 import Big from 'big.js'
+import { tenThousandsOf } from './tenThousands'
+
+export { tenThousandsOf }
 
 /**
  * Amounts for display, worked out in exact decimals: a double would show
@@ -29,12 +32,6 @@ export const plainText = (d: Big): string => d.toFixed()
 export function yuanText(value: unknown): string {
   const d = decimalOf(value)
   return d ? d.toFixed(2, Big.roundHalfUp) : ''
-}
-
-/** Yuan in ten-thousands, exact: 1234567.89 gives "123.456789". Null when unreadable. */
-export function tenThousandsOf(value: unknown): string | null {
-  const d = decimalOf(value)
-  return d ? plainText(d.div(10000)) : null
 }
 
 /** A sum insured as the proposal books show it ("10万元"); the empty text when there is none. */

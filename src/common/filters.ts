@@ -1,4 +1,4 @@
-import { tenThousandsOf } from './amounts'
+import { tenThousandsOf } from './tenThousands'
 import { sameCode } from './codes'
 
 /**
