@@ -124,13 +124,13 @@ function firstPagePreload(pages: { entry: string; home: string; links: string[] 
  * stays the face of its chunk, which the preload above looks for), its
  * components, and the kit components and Vant parts only it draws.
  */
-const homeTabModules = [
-  /\/src\/pages\/index\/index\.vue\?/,
-  /\/src\/domains\/home\//,
-  /\/src\/kit\/Swiper\.vue/,
-  /\/node_modules\/vant\/es\/(swipe|swipe-item|utils|composables|style|locale)\//,
-  /\/node_modules\/@vant\/use\//,
-]
+const homeTabModules = [/\/src\/pages\/index\/index\.vue\?/, /\/src\/domains\/home\//]
+
+/**
+ * The carousel (the kit's swiper over Vant's swipe): one file, which the home tab starts fetching with
+ * its own code but does not wait for, as its banners show after its hot products.
+ */
+const carouselModules = [/\/src\/kit\/Swiper\.vue/, /\/node_modules\/vant\/es\/(swipe|swipe-item)\//]
 
 /**
  * The common modules the home tab shares with most pages (a shared link's
@@ -256,6 +256,11 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             homeTab.group,
+            {
+              name: 'carousel',
+              test: (id: string) => carouselModules.some((re) => re.test(id)),
+              includeDependenciesRecursively: false,
+            },
             {
               name: 'shared',
               test: (id: string) => sharedModules.some((re) => re.test(id)),
