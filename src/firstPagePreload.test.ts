@@ -90,6 +90,19 @@ describe("the home tab's first calls at launch", () => {
     expect((window as { __earlyCalls?: EarlyCalls }).__earlyCalls).toBeUndefined()
   })
 
+  it('asks before the chunks, which come below them', () => {
+    for (const [k, v] of Object.entries({ ...USER, loginatk_app: 'T1' })) localStorage.setItem(k, v)
+    const linksAtCall: number[] = []
+    const fetch = () => {
+      linksAtCall.push(document.head.querySelectorAll('link').length)
+      return Promise.resolve(new Response('{"code":200}'))
+    }
+    vi.stubGlobal('fetch', vi.fn(fetch))
+    preloadFirstPage(map)
+    expect(linksAtCall).toEqual(map.homeCalls!.map(() => 0))
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('fetchpriority'))).toEqual(['low'])
+  })
+
   it('the kit takes the reply once when the app asks the same', async () => {
     const fetch = launch({ ...USER, loginatk_app: 'T1' })
     const ask = () =>
