@@ -19,6 +19,7 @@ import {
   onLoad,
   onShow,
   prefetchPages,
+  recordNavigations,
 } from './index'
 import { hookLog, mountTestStack, settle, stopBack, testApp } from './testing/stack'
 
@@ -237,6 +238,16 @@ describe('the navigation log', () => {
       { kind: 'navigateTo', url: 'pages/t/b?i=59' },
       { kind: 'navigateBack', delta: 1 },
     ])
+  })
+
+  it('keeps nothing in the app, which never turns the record on', async () => {
+    recordNavigations(false)
+    await start('pages/t/a')
+    for (let i = 0; i < 3; i++) {
+      navigateTo(`pages/t/b?i=${i}`)
+      navigateBack()
+    }
+    expect(navLog).toEqual([])
   })
 })
 

@@ -21,11 +21,20 @@ const state = shallowReactive({
   stack: [] as PageContext[],
   tabs: [] as PageContext[],
 })
-/** every navigation asked for, in order (read by tests); a long session keeps the latest only */
+/** every navigation asked for, in order, while tests record them (`recordNavigations`); the latest only */
 export const navLog: NavRecord[] = []
 const NAV_LOG_KEPT = 100
+// off in the app: a record nobody reads would hold every address opened
+let navLogOn = false
+
+/** Tests turn the navigation record on (the kit's doubles do); turned off, it is emptied. */
+export function recordNavigations(on = true): void {
+  navLogOn = on
+  if (!on) navLog.length = 0
+}
 
 function logNav(rec: NavRecord): void {
+  if (!navLogOn) return
   navLog.push(rec)
   if (navLog.length > NAV_LOG_KEPT) navLog.splice(0, navLog.length - NAV_LOG_KEPT)
 }

@@ -4,7 +4,7 @@ import { setUiDriver } from '../ui'
 import { setShareDriver } from '../share'
 import { setDeviceDriver } from '../device'
 import { setMediaDriver } from '../media'
-import { resetNavigation } from '../navigation'
+import { recordNavigations, resetNavigation } from '../navigation'
 import { RecordingDevice, RecordingMedia, RecordingShare, RecordingUi, ScriptedBackend } from './doubles'
 
 export * from './doubles'
@@ -25,6 +25,7 @@ let current: KitDoubles | null = null
 /** Puts fresh doubles behind every kit module and empties the page stack. */
 export function installKitDoubles(storage: Record<string, string> = {}): KitDoubles {
   resetNavigation()
+  recordNavigations()
   forgetLocalFiles()
   current = {
     storage: memoryStorage(storage),
