@@ -25,6 +25,7 @@ import { hookLog, mountTestStack, settle, stopBack, testApp } from './testing/st
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
+  vi.restoreAllMocks()
   wrapper?.unmount()
   wrapper = undefined
   history.replaceState(null, '', '#')
@@ -213,6 +214,30 @@ describe('page stack', () => {
     input.getBoundingClientRect = () => ({ top: 144 }) as DOMRect
     await pageScrollTo({ selector: 'input', duration: 0 })
     expect(body.scrollTop).toBe(400)
+  })
+
+  it('should move from the first frame and land on the target once the duration has passed', async () => {
+    await start('pages/t/a')
+    const body = topPage.value!.scrollEl!
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1000)
+    let landed = false
+    void pageScrollTo({ scrollTop: 1000, duration: 100 }).then(() => (landed = true))
+    // the first frame began before the call, the second when most of the way is behind
+    for (const [now, frameTime] of [
+      [1016, 990],
+      [1050, 1040],
+    ]) {
+      clock.mockReturnValue(now)
+      frames.shift()!(frameTime)
+    }
+    expect(body.scrollTop).toBeGreaterThan(900)
+    expect(body.scrollTop).toBeLessThan(1000)
+    clock.mockReturnValue(1100)
+    frames.shift()!(1095)
+    await nextTick()
+    expect([body.scrollTop, landed, frames.length]).toEqual([1000, true, 0])
   })
 
   it('should tell once the first page has rendered', async () => {

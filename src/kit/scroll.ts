@@ -28,6 +28,9 @@ export function pageScrollTo(o: PageScrollToOptions): Promise<void> {
   return animateScroll(el, Math.max(0, to), o.duration ?? DEFAULT_SCROLL_MS)
 }
 
+/** Ease out: most of the way in the first frames, a gentle landing on the target at the end. */
+const easeOut = (t: number): number => 1 - (1 - t) ** 5
+
 function animateScroll(el: HTMLElement, to: number, ms: number): Promise<void> {
   const from = el.scrollTop
   if (ms <= 0 || from === to || typeof requestAnimationFrame !== 'function') {
@@ -36,10 +39,10 @@ function animateScroll(el: HTMLElement, to: number, ms: number): Promise<void> {
   }
   return new Promise((resolve) => {
     const start = performance.now()
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ms)
-      // ease out: quick start, gentle landing
-      el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3)
+    const step = () => {
+      // the time now, not the frame's: a frame begun before the call still moves, and the last one lands on time
+      const t = Math.min(1, (performance.now() - start) / ms)
+      el.scrollTop = t < 1 ? from + (to - from) * easeOut(t) : to
       if (t < 1) requestAnimationFrame(step)
       else resolve()
     }

@@ -96,8 +96,9 @@ export function useCustomerBook() {
   const search = (): Promise<void> => getList()
 
   function changeletter(letter: string): void {
-    showToast({ title: letter, icon: 'none', duration: 2000 })
+    // the group's place is read before the toast is added, so the tap lays nothing out
     void pageScrollTo({ selector: `[data-letter="${letter}"]`, duration: 100 })
+    showToast({ title: letter, icon: 'none', duration: 2000 })
   }
 
   const families = latestReply()

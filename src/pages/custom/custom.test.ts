@@ -39,11 +39,13 @@ const FAMILY = [member('R1', '王丽', '01'), member('R2', '张小宝', '02'), m
 let mounted: VueWrapper | undefined
 afterEach(() => mounted?.unmount())
 
-async function open(query: Record<string, string> = {}, family: FamilyMember[] = FAMILY) {
+const TWO = [customer('C2', '赵磊'), customer('C1', '李娜', { cusSex: '2' })]
+
+async function open(query: Record<string, string> = {}, family: FamilyMember[] = FAMILY, records = TWO) {
   const pinia = freshPinia()
   useUserStore().addUserInfo({ agentCode: 'HMT1' })
   kit()
-    .backend.ok(C.customerListApi, { records: [customer('C2', '赵磊'), customer('C1', '李娜', { cusSex: '2' })] })
+    .backend.ok(C.customerListApi, { records })
     .ok(C.customerFamilysApi, { relaList: family, sumCont: family.length })
   const { wrapper } = await mountPage(CustomPage, {
     path: 'pages/custom/custom',
@@ -128,6 +130,14 @@ describe('customer list', () => {
     expect(moves).toEqual(target ? [target] : [])
     expect(usePlanStore().customiteminfo.cusCode === 'C1').toBe(committed)
     expect(kit().backend.sent(C.customerFamilysApi)).toHaveLength(0)
+  })
+
+  it('opens the customer tapped in a long group, past its first rows', async () => {
+    const many = Array.from({ length: 25 }, (_, i) => customer(`L${i}`, `李客${i}`))
+    const w = await open({}, FAMILY, many)
+    await vi.waitFor(() => expect(w.findAll('section[data-letter="L"] [role="button"]')).toHaveLength(25))
+    await row(w, '李客23').trigger('click')
+    expect(navLog.map((n) => n.url)).toEqual(['/pages/custom/cusDetail?cusCode=L23'])
   })
 
   it('dials the number from the call icon in picker mode, committing nothing', async () => {
