@@ -271,7 +271,11 @@ export async function settled(page) {
   await idle()
 }
 
-/** The size of V8's compiled code in the heap (a heap snapshot's "code" objects): it grows as functions get hot and levels off. */
+/**
+ * The size of V8's compiled code in the heap: a heap snapshot's "code" objects, and the records V8 keeps
+ * for them (their deoptimisation data, the lists of code that depends on a hidden class), which a snapshot
+ * files as native objects. It grows as functions get hot and levels off.
+ */
 async function compiledCode(cdp) {
   const chunks = []
   const take = ({ chunk }) => chunks.push(chunk)
@@ -282,12 +286,33 @@ async function compiledCode(cdp) {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
   }
   const snap = JSON.parse(chunks.join(''))
-  const fields = snap.snapshot.meta.node_fields
-  const types = snap.snapshot.meta.node_types[0]
-  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
-  const code = types.indexOf('code')
+  const { node_fields: fields, node_types: nodeTypes, edge_fields: edgeFields } = snap.snapshot.meta
+  const [typeAt, sizeAt, edgesAt] = ['type', 'self_size', 'edge_count'].map((f) => fields.indexOf(f))
+  const nodeWidth = fields.length
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f))
+  const edgeWidth = edgeFields.length
+  const code = nodeTypes[0].indexOf('code')
+  // edges that name a string (element and hidden edges carry an index instead)
+  const named = new Set(['internal', 'property'].map((t) => snap.snapshot.meta.edge_types[0].indexOf(t)))
+  const bookkeeping = new Set(
+    ['deoptimization_data', 'dependent_code'].map((n) => snap.strings.indexOf(n)).filter((i) => i >= 0),
+  )
+  const counted = new Set()
   let sum = 0
-  for (let i = 0; i < snap.nodes.length; i += width) if (snap.nodes[i + typeAt] === code) sum += snap.nodes[i + sizeAt]
+  for (let i = 0, e = 0; i < snap.nodes.length; i += nodeWidth) {
+    if (snap.nodes[i + typeAt] === code && !counted.has(i)) {
+      counted.add(i)
+      sum += snap.nodes[i + sizeAt]
+    }
+    for (const end = e + snap.nodes[i + edgesAt] * edgeWidth; e < end; e += edgeWidth) {
+      if (!named.has(snap.edges[e + edgeTypeAt]) || !bookkeeping.has(snap.edges[e + edgeNameAt])) continue
+      const to = snap.edges[e + edgeToAt]
+      if (!counted.has(to)) {
+        counted.add(to)
+        sum += snap.nodes[to + sizeAt]
+      }
+    }
+  }
   return sum
 }
 
@@ -317,6 +342,15 @@ export async function memoryReading(cdp) {
  */
 export async function memory(browser, { url, rules, seed, from, tap, n, long = n }) {
   const { context, page, cdp, real } = await start(browser, { url, rules, seed, from, throttle: false })
+  // the probe keeps a record of each page it saw shown: emptied before a reading, so the app's heap is read, not the probe's
+  const read = async () => {
+    await page.evaluate(() => {
+      const B = window.__bench
+      B.shown.length = 0
+      for (const times of Object.values(B.real)) times.length = 0
+    })
+    return memoryReading(cdp)
+  }
   try {
     if (!real || !tap) return { start: null, why: `no tap on ${from.path} opens a page` }
     await cdp.send('Performance.enable')
@@ -325,23 +359,23 @@ export async function memory(browser, { url, rules, seed, from, tap, n, long = n
     // (about 0.35 MB of the page's heap), which must not count as the app's growth
     await tapTarget(page, from.path, tap).waitFor({ timeout: 10_000 })
     await page.waitForTimeout(500)
-    const startReading = await memoryReading(cdp)
+    const startReading = await read()
     let afterFirst = null
     for (let i = 0; i < n; i++) {
       await openOnce(page, from.path, tap)
       await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => {})
       await backTo(page, from.path)
-      if (i === 0) afterFirst = await memoryReading(cdp)
+      if (i === 0) afterFirst = await read()
     }
     await page.waitForTimeout(500)
-    const end = await memoryReading(cdp)
+    const end = await read()
     for (let i = n; i < long; i++) {
       await openOnce(page, from.path, tap)
       await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => {})
       await backTo(page, from.path)
     }
     await page.waitForTimeout(500)
-    const longEnd = long > n ? await memoryReading(cdp) : null
+    const longEnd = long > n ? await read() : null
     const stack = await page.evaluate(() => document.querySelectorAll('section[data-page]').length)
     return {
       start: startReading.heap,
