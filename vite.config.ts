@@ -135,10 +135,15 @@ const carouselModules = [/\/src\/kit\/Swiper\.vue/, /\/node_modules\/vant\/es\/(
 /**
  * The common modules the home tab shares with most pages (a shared link's
  * page among them): one chunk of their own, without the home tab's Vant parts
- * (a shared link's page draws no Vant before its content).
+ * (a shared link's page draws no Vant before its content), and the small
+ * modules nearly every page loads (page hooks, single-flight, latest reply,
+ * share texts, form checks): one file, not one each, as six at a time on
+ * HTTP/1.1 each costs a round trip.
  */
 const sharedModules = [
-  /\/src\/common\/(tokenRetry|staticPicture)\.ts$/,
+  /\/src\/common\/(tokenRetry|staticPicture|oneAtATime|sharing|latestReply|replyToast|validators|formChecks)\.ts$/,
+  /\/src\/kit\/(lifecycle|previewActions)\.ts$/,
+  /\/src\/domains\/mine\/userProfile\.ts$/,
   /\/src\/domains\/products\/(product|productOpening|riskTypes)\.ts$/,
   /\/src\/domains\/account\/agentGate\.ts$/,
   /\/src\/components\/pictureFallback\.ts$/,
