@@ -126,7 +126,7 @@ describe("a page's late reply changes no other page", () => {
     await none(pageOf(page, 'pages/mine/myshoplist'))
   })
 
-  it('keeps the customer detail when the user goes back while the customer form saves', async () => {
+  it('keeps the customer detail when the user goes back while the customer form saves, and shows the save', async () => {
     const page = h.page
     await startLoggedIn(page)
     await page.goto(appUrl('pages/custom/cusDetail?cusCode=C0001'))
@@ -144,6 +144,8 @@ describe("a page's late reply changes no other page", () => {
     )
     await onTop(page, 'pages/custom/cusDetail')
     await none(pageOf(page, 'pages/custom/custom'))
+    // the save the user left still went through: the detail shows it
+    await detail.getByText('张伟伟').waitFor()
     await detail.getByRole('button', { name: '更多' }).click()
     await onTop(page, 'pages/custom/cusPolicyList')
   })

@@ -1,11 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navLog, topPage } from '@/kit'
+import type { VueWrapper } from '@vue/test-utils'
+import {
+  configureNavigation,
+  getCurrentPages,
+  httpRequest,
+  navigateBack,
+  navigateTo,
+  navLog,
+  openFirstPage,
+  topPage,
+} from '@/kit'
 import { kit } from '@/kit/testing'
+import { mountTestStack, settle, testApp } from '@/kit/testing/stack'
 import { mountPage } from '@/testing/page'
 import { GONE_BACK_MS, leftForGone, raising, recordsChanged, reloadOnChange } from './recordChanges'
 
-afterEach(() => vi.useRealTimers())
+let stack: VueWrapper | undefined
+afterEach(() => {
+  vi.useRealTimers()
+  stack?.unmount()
+  stack = undefined
+  history.replaceState(null, '', '#')
+})
 
 const reload = vi.fn()
 // a page showing customers
@@ -51,6 +68,66 @@ describe('record changes', () => {
     expect(kit().ui.toastTitles).toEqual(['客户不存在'])
     expect(navLog.filter((n) => n.kind === 'navigateBack')).toHaveLength(0)
     vi.advanceTimersByTime(GONE_BACK_MS)
+    expect(navLog.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
+  })
+
+  /** The list page (a) under a form (b), the form's save held until released. */
+  async function formOverList() {
+    stack = mountTestStack()
+    configureNavigation({
+      ...testApp,
+      loader: (path) => (path === 'pages/t/a' ? () => Promise.resolve(Page) : testApp.loader(path)),
+    })
+    openFirstPage('pages/t/a')
+    navigateTo('pages/t/b')
+    await settle()
+    let release!: () => void
+    const answered = new Promise<void>((r) => (release = r))
+    kit().backend.once('/save', async () => {
+      await answered
+      return { body: { code: 200 } }
+    })
+    const save = raising('customers', () =>
+      httpRequest({ url: '/save', method: 'POST', headers: {} }).then((r) => r.data as { code: number }),
+    )
+    const formGoesOn = vi.fn()
+    void save().then(formGoesOn)
+    return { release, formGoesOn }
+  }
+
+  it('lets the list the user went back to during a save ask again once the save answers', async () => {
+    const { release, formGoesOn } = await formOverList()
+    navigateBack()
+    await settle()
+    expect(reload).not.toHaveBeenCalled()
+    release()
+    await settle()
+    // the form's own code stops; the list shows the saved record
+    expect([reload.mock.calls.length, formGoesOn.mock.calls.length]).toEqual([1, 0])
+    topPage.value!.fire('show')
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a list under the form that saved for its next show', async () => {
+    const { release, formGoesOn } = await formOverList()
+    release()
+    await settle()
+    expect([reload.mock.calls.length, formGoesOn.mock.calls.length]).toEqual([0, 1])
+    navigateBack()
+    await settle()
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not go back for a removed record once the user has left its page', async () => {
+    stack = mountTestStack()
+    openFirstPage('pages/t/a')
+    navigateTo('pages/t/b')
+    await settle()
+    vi.useFakeTimers()
+    expect(leftForGone({ code: 500, msg: '客户不存在' })).toBe(true)
+    navigateBack()
+    vi.advanceTimersByTime(GONE_BACK_MS)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/t/a'])
     expect(navLog.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
   })
 })

@@ -1,4 +1,4 @@
-import { navigateBack, onShow } from '@/kit'
+import { actsNow, currentPage, forCurrentPage, navigateBack, onShow, onUnload, outlivingPage, pageTimeout } from '@/kit'
 import { CODE_LOGIN_EXPIRED, CODE_OK, CODE_TOKEN_EXPIRED, isCode, type ReplyEnvelope } from './request'
 import { toastReplyMsg } from './replyToast'
 
@@ -11,20 +11,35 @@ export type RecordKind = 'customers' | 'familyPlans'
 
 const versions = new Map<RecordKind, number>()
 
+/** Pages shown now that re-ask when a change's own page was closed before its reply. */
+const onTop = new Set<() => void>()
+
 /** A record of `kind` was saved or removed. */
 export function recordsChanged(kind: RecordKind): void {
   versions.set(kind, (versions.get(kind) ?? 0) + 1)
 }
 
-/** The same call, raising `kind` when its reply is a success. */
+const succeeded = (reply: Pick<ReplyEnvelope, 'code'> | null): boolean => !!reply && isCode(reply, CODE_OK)
+
+/**
+ * The same call, raising `kind` when `saved` says its reply is a success. The
+ * reply raises it even when the user has left the page that asked: the page
+ * they went back to then asks again at once.
+ */
 export function raising<A extends unknown[], R extends Pick<ReplyEnvelope, 'code'> | null>(
   kind: RecordKind,
   call: (...args: A) => Promise<R>,
+  saved: (reply: R) => boolean = succeeded,
 ): (...args: A) => Promise<R> {
-  return async (...args) => {
-    const reply = await call(...args)
-    if (reply && isCode(reply, CODE_OK)) recordsChanged(kind)
-    return reply
+  return (...args) => {
+    const owner = currentPage()
+    const reply = outlivingPage(() => call(...args))
+    void reply.then((r) => {
+      if (!saved(r)) return
+      recordsChanged(kind)
+      if (owner?.closed) for (const reask of [...onTop]) reask()
+    })
+    return forCurrentPage(reply)
   }
 }
 
@@ -32,12 +47,19 @@ export function raising<A extends unknown[], R extends Pick<ReplyEnvelope, 'code
 export function reloadOnChange(kinds: readonly RecordKind[], reload: () => unknown): void {
   const stamp = () => kinds.map((k) => versions.get(k) ?? 0).join()
   let seen = stamp()
-  onShow(() => {
+  const reloadIfChanged = (): void => {
     const now = stamp()
     if (now === seen) return
     seen = now
     void reload()
-  })
+  }
+  onShow(reloadIfChanged)
+  const page = currentPage()
+  const reask = (): void => {
+    if (actsNow(page)) reloadIfChanged()
+  }
+  onTop.add(reask)
+  onUnload(() => onTop.delete(reask))
 }
 
 /** How long the back end's message shows before the page goes back. */
@@ -52,6 +74,6 @@ export function leftForGone(reply: Pick<ReplyEnvelope, 'code' | 'msg'> | null): 
   if (!reply || isCode(reply, CODE_OK) || isCode(reply, CODE_TOKEN_EXPIRED) || isCode(reply, CODE_LOGIN_EXPIRED))
     return false
   toastReplyMsg(reply, '该记录已不存在')
-  setTimeout(() => navigateBack(), GONE_BACK_MS)
+  pageTimeout(() => navigateBack(), GONE_BACK_MS)
   return true
 }

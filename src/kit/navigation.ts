@@ -118,6 +118,7 @@ function actAs(page: PageContext | undefined, fn: () => void): void {
  * page's goes on.
  */
 export function forCurrentPage<T>(promise: Promise<T>): Promise<T> {
+  if (outliving) return promise
   const owner = currentPage()
   const kept = (settle: () => void): void => {
     if (!owner?.closed) actAs(owner, settle)
@@ -132,6 +133,22 @@ export function forCurrentPage<T>(promise: Promise<T>): Promise<T> {
 }
 
 setReplyKeeper(forCurrentPage)
+
+let outliving = 0
+
+/**
+ * Runs `fn`, whose calls made at once settle even after their page is closed:
+ * a save the user left still tells what it changed. Its caller hands the
+ * result on through `forCurrentPage`, so the page's own code still stops.
+ */
+export function outlivingPage<T>(fn: () => T): T {
+  outliving++
+  try {
+    return fn()
+  } finally {
+    outliving--
+  }
+}
 
 /** A timer of the current page: `fn` runs as its code, and not at all once the page is closed. */
 export function pageTimeout(fn: () => void, ms: number): void {

@@ -11,6 +11,7 @@ import { accAdd, jsGetAge, type Amount } from '../../common/commonUtils'
 import { apiPaths } from '../../common/apiPaths'
 import { CODE_OK, isCode, request, requestOrNull, type ReplyEnvelope } from '../../common/request'
 import { withTokenRetry } from '../../common/tokenRetry'
+import { raising } from '../../common/recordChanges'
 import { latestReply } from '../../common/latestReply'
 import {
   buildProposalPremRequest,
@@ -392,14 +393,19 @@ export function familySaveBody(family: FamilyPlanInfo, agentCode: string): Famil
 /** The save's reply carries the batch at the top level. */
 export type FamilySaveReply = ReplyEnvelope<unknown> & { batchno?: string }
 
-export const postFamilySave = withTokenRetry(
-  (body: FamilySaveBody) =>
-    requestOrNull<unknown>({
-      url: apiPaths.plans.makefamilyplan,
-      method: 'POST',
-      data: body,
-    }) as Promise<FamilySaveReply | null>,
-  { orNull: true },
+/** The family proposals' list asks again once a save has answered with its batch. */
+export const postFamilySave = raising(
+  'familyPlans',
+  withTokenRetry(
+    (body: FamilySaveBody) =>
+      requestOrNull<unknown>({
+        url: apiPaths.plans.makefamilyplan,
+        method: 'POST',
+        data: body,
+      }) as Promise<FamilySaveReply | null>,
+    { orNull: true },
+  ),
+  (reply) => !!reply?.batchno,
 )
 
 // ---- pricing
