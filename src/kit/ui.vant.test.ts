@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { vantUi } from './ui.vant'
 import { getCurrentPages, navigateTo, openFirstPage, userBack } from './navigation'
 import { mountTestStack, settle as settlePages } from './testing/stack'
+
+// a sheet or picker unmounts once its closing animation has run: not after the test file's window is gone
+afterEach(() =>
+  vi.waitFor(() => expect(document.querySelector('.van-popup:not(.van-dialog)')).toBeNull(), { timeout: 2000 }),
+)
 
 const settle = () => new Promise((r) => setTimeout(r, 50)).then(flushPromises)
 const button = (text: string) =>
