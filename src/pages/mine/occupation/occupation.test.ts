@@ -6,7 +6,12 @@ import { freshPinia, mountPage } from '@/testing/page'
 import { useUserStore } from '@/store/user'
 
 const PATH = apiPaths.mine.zhiyeQuery
-const RECORD = { licenseNo: '02000133010080002019012345', company: '禾木通保险代理有限公司杭州分公司', sex: '2' }
+const RECORD = {
+  licenseNo: '02000133010080002019012345',
+  company: '禾木通保险代理有限公司杭州分公司',
+  sex: '2',
+  idNo: '330106199208153219',
+}
 
 async function openWith(body: Record<string, unknown>) {
   const pinia = freshPinia()
@@ -22,5 +27,10 @@ it.each([
   const w = await openWith(body)
   expect(w.find('.nothing').exists()).toBe(empty)
   expect(w.findAll('.practice__row').length).toBe(empty ? 0 : 9)
-  if (!empty) expect(w.text()).toContain(RECORD.licenseNo)
+  if (!empty) {
+    expect(w.text()).toContain(RECORD.licenseNo)
+    // the identity number shows its last four only
+    expect(w.text()).toContain('**************3219')
+    expect(w.text()).not.toContain(RECORD.idNo)
+  }
 })
