@@ -41,7 +41,13 @@ interface OrdersState {
 const DEV_AGENT_CODE = 'HMT330100001'
 
 /** A saved order of the development agent, for opening the confirmation page on its own. */
-function sampleOrder(): StoredOrder {
+function sampleOrder(now = Date.now()): StoredOrder {
+  // made yesterday, in force from tomorrow for a year
+  const day = (offset: number, years = 0): string => {
+    const d = new Date(now + offset * 24 * 3600_000)
+    d.setFullYear(d.getFullYear() + years)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
   const holder = {
     name: '陈思远',
     certificateTypeCode: '01',
@@ -62,7 +68,7 @@ function sampleOrder(): StoredOrder {
     agentCode: DEV_AGENT_CODE,
     payStatus: '0',
     appStatus: '1',
-    createTime: '2024-06-18 10:12:30',
+    createTime: `${day(-1)} 10:12:30`,
     body: {
       orderBaseInfo: { sumPrice: 326.4, sumAmount: 3000000, memberId: DEV_AGENT_CODE },
       orderPols: [
@@ -72,8 +78,8 @@ function sampleOrder(): StoredOrder {
           insCompanyCode: 'HTJK',
           price: 326.4,
           amnt: 3000000,
-          effectiveDate: '2024-06-19 00:00:00',
-          expiryDate: '2025-06-18 23:59:59',
+          effectiveDate: `${day(1)} 00:00:00`,
+          expiryDate: `${day(0, 1)} 23:59:59`,
         },
       ],
       policyHolder: holder,
