@@ -255,6 +255,8 @@ export default defineConfig(({ mode }) => ({
         moduleSideEffects: [
           { test: /\.vue$/, sideEffects: false },
           { test: kitPageDrivers, sideEffects: false },
+          // the pages' life-cycle hooks only define functions: pulled in by what uses them, not by '@/kit'
+          { test: /\/src\/kit\/lifecycle\.ts$/, sideEffects: false },
         ],
       },
       output: {
