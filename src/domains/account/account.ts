@@ -1,8 +1,8 @@
-import { setStorage, switchTab } from '@/kit/index.ts'
+import { setStorage, showModal, switchTab, type ModalResult } from '@/kit/index.ts'
 import { STORAGE_ACCESS_TOKEN, STORAGE_REFRESH_TOKEN, STORAGE_USER, useUserStore, type UserInfo } from '@/store/user'
 import { apiPaths } from '../../common/apiPaths'
 import { encryptOrRefuse } from '../../common/encrypt'
-import { CODE_OK, isCode, request } from '../../common/request'
+import { CODE_OK, isCode, request, type ReplyEnvelope } from '../../common/request'
 import { toastReplyMsg } from '../../common/replyToast'
 import { dropLinkToken } from '../../common/sessionToken'
 
@@ -23,6 +23,29 @@ export async function encryptPasswordPair(password: string, repeat: string): Pro
   if (first === null) return null
   const second = await encryptOrRefuse(repeat)
   return second === null ? null : [first, second]
+}
+
+/**
+ * The registration's and the reset's last step: the new password pair
+ * encrypted, sent by `post`, a refusal told (the reply's message, else
+ * `failed`), a success told in a modal saying `done`. The modal's answer; null
+ * where nothing was sent or the back end refused.
+ */
+export async function postPasswordPair(
+  password: string,
+  repeat: string,
+  post: (cipher: string, repeatCipher: string) => Promise<ReplyEnvelope<unknown> | null>,
+  texts: { failed: string; done: string },
+): Promise<ModalResult | null> {
+  const ciphers = await encryptPasswordPair(password, repeat)
+  if (!ciphers) return null
+  const reply = await post(...ciphers)
+  if (!reply) return null
+  if (!isCode(reply, CODE_OK)) {
+    toastReplyMsg(reply, texts.failed)
+    return null
+  }
+  return showModal({ title: '提示', content: texts.done, showCancel: false })
 }
 
 const HOME_TAB = 'pages/index/index'

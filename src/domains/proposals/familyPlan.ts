@@ -6,13 +6,11 @@
  * The rating-factor rules are the proposal engine's; only the bookkeeping per
  * member is the family's own.
  */
-import { toRaw } from 'vue'
 import { accAdd, jsGetAge, type Amount } from '../../common/commonUtils'
 import { apiPaths } from '../../common/apiPaths'
 import { CODE_OK, isCode, request, requestOrNull, type ReplyEnvelope } from '../../common/request'
 import { withTokenRetry } from '../../common/tokenRetry'
 import { raising } from '../../common/recordChanges'
-import { latestReply } from '../../common/latestReply'
 import {
   buildProposalPremRequest,
   factorValues,
@@ -22,14 +20,7 @@ import {
   type ProposalInsured,
   type ProposalPremRequest,
 } from '../products/premiumTrial'
-import {
-  isComplete,
-  postProposalPrem,
-  putHeads,
-  ratingFactors,
-  wholeAmount,
-  type ProposalProduct,
-} from './proposalFactors'
+import { isComplete, pricingRuns, putHeads, ratingFactors, wholeAmount, type ProposalProduct } from './proposalFactors'
 import {
   defaultInsureInfo,
   type CustomInfo,
@@ -422,23 +413,16 @@ export interface FamilyPricing {
 }
 
 export function familyPricing(): FamilyPricing {
-  const guard = latestReply<FamilyRiskLine>()
-  const inFlight = new Set<Promise<void>>()
+  const runs = pricingRuns<FamilyRiskLine>()
 
   function price(member: FamilyPlanMember, group: RiskGroup, k: number): Promise<void> {
     const lists = readGroup(member, group)
     const line = lists.lines[k]
     const request = lists.requests[k]
     if (!line || !request) return Promise.resolve()
-    const isNewest = guard.begin(toRaw(line))
-    const body: ProposalPremRequest = JSON.parse(JSON.stringify(toRaw(request)))
-    const run = postProposalPrem(body).then((reply) => {
-      if (!isNewest() || !isCode(reply, CODE_OK) || reply?.data?.sumprem == null) return
-      line.sumprem = reply.data.sumprem
+    return runs.run(line, request, (reply) => {
+      if (isCode(reply, CODE_OK) && reply?.data?.sumprem != null) line.sumprem = reply.data.sumprem
     })
-    inFlight.add(run)
-    void run.finally(() => inFlight.delete(run))
-    return run
   }
 
   function repriceMember(member: FamilyPlanMember): void {
@@ -449,15 +433,11 @@ export function familyPricing(): FamilyPricing {
     }
   }
 
-  async function settled(): Promise<void> {
-    while (inFlight.size) await Promise.all([...inFlight])
-  }
-
   return {
     price,
     repriceMember,
-    drop: (lines) => lines.forEach((l) => guard.drop(toRaw(l))),
-    settled,
+    drop: (lines) => lines.forEach((l) => runs.drop(l)),
+    settled: runs.settled,
   }
 }
 

@@ -304,35 +304,59 @@ export interface RiskPricing {
   ready(risk: ProposalRisk, displayedOnly?: boolean): Promise<boolean>
 }
 
+/** The pricing runs of one editor, whatever a key is there (a risk, a family member's risk line). */
+export interface PricingRuns<K extends object> {
+  /**
+   * Posts a copy of the request as it stands for `key`; `apply` gets the reply
+   * (null where the transfer failed) only while it answers the key's newest request.
+   */
+  run(key: K, request: ProposalPremRequest, apply: (reply: ReplyEnvelope<PremData> | null) => void): Promise<void>
+  /** Replies still to come for the key count no more. */
+  drop(key: K): void
+  /** Resolves when no pricing is in flight. */
+  settled(): Promise<void>
+}
+
+export function pricingRuns<K extends object>(): PricingRuns<K> {
+  const guard = latestReply<K>()
+  const inFlight = new Set<Promise<void>>()
+
+  function run(key: K, request: ProposalPremRequest, apply: Parameters<PricingRuns<K>['run']>[2]): Promise<void> {
+    const isNewest = guard.begin(toRaw(key))
+    // a copy: what is chosen while the request is out does not change what was asked
+    const body: ProposalPremRequest = JSON.parse(JSON.stringify(toRaw(request)))
+    const done = postProposalPrem(body).then((reply) => {
+      if (isNewest()) apply(reply)
+    })
+    inFlight.add(done)
+    void done.finally(() => inFlight.delete(done))
+    return done
+  }
+
+  async function settled(): Promise<void> {
+    while (inFlight.size) await Promise.all([...inFlight])
+  }
+
+  return { run, drop: (key) => guard.drop(toRaw(key)), settled }
+}
+
 /**
  * The pricing of a page's risks. Each reply is applied to the risk it was
  * asked for, and only when it answers that risk's newest request: a late
  * reply, or one for a risk deleted meanwhile, changes nothing.
  */
 export function riskPricing(): RiskPricing {
-  const guard = latestReply<ProposalRisk>()
-  const inFlight = new Set<Promise<void>>()
+  const runs = pricingRuns<ProposalRisk>()
 
   function price(risk: ProposalRisk): Promise<void> {
-    const key = toRaw(risk)
-    const isNewest = guard.begin(key)
-    const body: ProposalPremRequest = JSON.parse(JSON.stringify(toRaw(risk.request)))
-    const sent = requestKey(body)
-    const run = postProposalPrem(body).then((reply) => {
-      if (!isNewest()) return
+    const sent = requestKey(risk.request)
+    return runs.run(risk, risk.request, (reply) => {
       if (isCode(reply, CODE_OK) && reply?.data?.sumprem != null) {
         risk.premium.sumprem = reply.data.sumprem
         risk.pricedFor = sent
         risk.failed = false
       } else risk.failed = true
     })
-    inFlight.add(run)
-    void run.finally(() => inFlight.delete(run))
-    return run
-  }
-
-  async function settled(): Promise<void> {
-    while (inFlight.size) await Promise.all([...inFlight])
   }
 
   const isPricedNow = (risk: ProposalRisk) => risk.pricedFor === requestKey(risk.request)
@@ -345,5 +369,5 @@ export function riskPricing(): RiskPricing {
     return isPricedNow(risk)
   }
 
-  return { price, drop: (risk) => guard.drop(toRaw(risk)), settled, isPricedNow, ready }
+  return { price, drop: runs.drop, settled: runs.settled, isPricedNow, ready }
 }
