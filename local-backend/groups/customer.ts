@@ -3,17 +3,8 @@
  * policies recorded for them. Every record belongs to the agent of the
  * token; another agent's codes answer as unknown.
  */
-import {
-  fail,
-  fields,
-  groupState,
-  ok,
-  page,
-  type BackendRequest,
-  type BackendState,
-  type EndpointDef,
-} from '../core.ts'
-import { forAgent, userOfRequest } from '../users.ts'
+import { fail, fields, groupState, ok, page, type BackendState, type EndpointDef } from '../core.ts'
+import { forAgent, type StoredUser } from '../users.ts'
 import { jsGetAge } from '../../src/common/commonUtils.ts'
 import {
   seedCustomers,
@@ -41,19 +32,13 @@ export function bookState(state: BackendState): BookState {
 const UNKNOWN_CUSTOMER = fail(500, '客户不存在')
 const UNKNOWN_MEMBER = fail(500, '关系人不存在')
 
-/** The agent code of the token's user (the endpoints need a live token, so there is one). */
-function agentOf(req: BackendRequest, state: BackendState): string {
-  return userOfRequest(req, state)?.record.agentCode ?? ''
-}
-
 const age = (birthday: string): number | string => jsGetAge(birthday) ?? ''
 
 const customerRecord = (c: CustomerRow) => ({ ...c, cusAge: age(c.cusBirthday) })
 const memberRecord = (m: MemberRow, c: CustomerRow) => ({ ...m, cusName: c.cusName, relaAge: age(m.relaBirthday) })
 
-function ownCustomer(req: BackendRequest, state: BackendState, cusCode: string): CustomerRow | undefined {
-  const agent = agentOf(req, state)
-  return bookState(state).customers.find((c) => c.cusCode === cusCode && c.agentCode === agent)
+function ownCustomer(state: BackendState, agent: StoredUser, cusCode: string): CustomerRow | undefined {
+  return bookState(state).customers.find((c) => c.cusCode === cusCode && c.agentCode === agent.record.agentCode)
 }
 
 /** Sex as the back end keeps it: the text "1" or "2". */
@@ -77,12 +62,11 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/list',
     method: 'GET',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const q = fields(req)
-      const agent = agentOf(req, state)
       const name = text(q.cusName)
       const rows = bookState(state)
-        .customers.filter((c) => c.agentCode === agent && (!name || c.cusName.includes(name)))
+        .customers.filter((c) => c.agentCode === agent.record.agentCode && (!name || c.cusName.includes(name)))
         .map(customerRecord)
       return ok(page(rows, { pageNum: q.pageNum, pageSize: q.pageSize || 9999 }))
     }),
@@ -90,18 +74,17 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/detail',
     method: 'GET',
-    handler: forAgent((req, state) => {
-      const c = ownCustomer(req, state, fields(req).cusCode)
+    handler: forAgent((req, state, agent) => {
+      const c = ownCustomer(state, agent, fields(req).cusCode)
       return c ? ok(customerRecord(c)) : UNKNOWN_CUSTOMER
     }),
   },
   {
     path: '/account/app/customer/save',
     method: 'POST',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const q = fields(req)
       const book = bookState(state)
-      const agent = agentOf(req, state)
       const values = {
         cusName: text(q.cusName),
         cusSex: sexText(q.cusSex),
@@ -113,21 +96,21 @@ const customer: EndpointDef[] = [
       }
       if (!values.cusName) return fail(500, '客户姓名不能为空')
       if (q.cusCode) {
-        const c = ownCustomer(req, state, q.cusCode)
+        const c = ownCustomer(state, agent, q.cusCode)
         if (!c) return UNKNOWN_CUSTOMER
         Object.assign(c, values)
         return ok({ cusCode: c.cusCode })
       }
       const cusCode = `C${book.next++}`
-      book.customers.unshift({ cusCode, agentCode: agent, ...values })
+      book.customers.unshift({ cusCode, agentCode: agent.record.agentCode, ...values })
       return ok({ cusCode })
     }),
   },
   {
     path: '/account/app/customer/family/remove',
     method: 'GET',
-    handler: forAgent((req, state) => {
-      const c = ownCustomer(req, state, fields(req).cusId)
+    handler: forAgent((req, state, agent) => {
+      const c = ownCustomer(state, agent, fields(req).cusId)
       if (!c) return UNKNOWN_CUSTOMER
       const book = bookState(state)
       book.customers = book.customers.filter((x) => x !== c)
@@ -138,8 +121,8 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/familys',
     method: 'GET',
-    handler: forAgent((req, state) => {
-      const c = ownCustomer(req, state, fields(req).cusCode)
+    handler: forAgent((req, state, agent) => {
+      const c = ownCustomer(state, agent, fields(req).cusCode)
       if (!c) return UNKNOWN_CUSTOMER
       const relaList = bookState(state)
         .members.filter((m) => m.cusCode === c.cusCode)
@@ -150,9 +133,9 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/family/detail',
     method: 'GET',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const q = fields(req)
-      const c = ownCustomer(req, state, q.cusCode)
+      const c = ownCustomer(state, agent, q.cusCode)
       const m = c && bookState(state).members.find((x) => x.relaCode === q.relaCode && x.cusCode === c.cusCode)
       return c && m ? ok(memberRecord(m, c)) : UNKNOWN_MEMBER
     }),
@@ -160,9 +143,9 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/family/save',
     method: 'POST',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const q = fields(req)
-      const c = ownCustomer(req, state, q.cusCode)
+      const c = ownCustomer(state, agent, q.cusCode)
       if (!c) return UNKNOWN_CUSTOMER
       const book = bookState(state)
       const values = {
@@ -189,11 +172,10 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/familyRelation/remove',
     method: 'GET',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const book = bookState(state)
-      const agent = agentOf(req, state)
       const m = book.members.find((x) => x.relaCode === fields(req).relationId)
-      const owner = m && book.customers.find((c) => c.cusCode === m.cusCode && c.agentCode === agent)
+      const owner = m && book.customers.find((c) => c.cusCode === m.cusCode && c.agentCode === agent.record.agentCode)
       if (!m || !owner) return UNKNOWN_MEMBER
       book.members = book.members.filter((x) => x !== m)
       return ok()
@@ -202,10 +184,10 @@ const customer: EndpointDef[] = [
   {
     path: '/order/app/customerOrder/save',
     method: 'POST',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
       const q = fields(req)
-      const c = ownCustomer(req, state, q.cusCode)
+      const c = ownCustomer(state, agent, q.cusCode)
       if (!c) return UNKNOWN_CUSTOMER
       const book = bookState(state)
       const policyNo = text(q.policyNo)
@@ -246,9 +228,9 @@ const customer: EndpointDef[] = [
   {
     path: '/order/app/customerOrder/list',
     method: 'GET',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const q = fields(req)
-      const c = ownCustomer(req, state, q.cusCode)
+      const c = ownCustomer(state, agent, q.cusCode)
       if (!c) return ok({ records: [], total: 0 })
       return ok(page(customerPolicies(state, c.cusCode, q), q))
     }),
