@@ -3,7 +3,18 @@
  * policies recorded for them. Every record belongs to the agent of the
  * token; another agent's codes answer as unknown.
  */
-import { fail, fields, groupState, ok, page, type BackendState, type EndpointDef } from '../core.ts'
+import {
+  fail,
+  fields,
+  groupState,
+  ok,
+  page,
+  type BackendRequest,
+  type BackendState,
+  type EndpointDef,
+  type Handler,
+  type HandlerResult,
+} from '../core.ts'
 import { forAgent, type StoredUser } from '../users.ts'
 import { jsGetAge } from '../../src/common/commonUtils.ts'
 import {
@@ -41,6 +52,17 @@ function ownCustomer(state: BackendState, agent: StoredUser, cusCode: string): C
   return bookState(state).customers.find((c) => c.cusCode === cusCode && c.agentCode === agent.record.agentCode)
 }
 
+/** An endpoint on one of the agent's own customers, named by `field`: another's answers as unknown. */
+function forOwnCustomer(
+  field: 'cusCode' | 'cusId',
+  handler: (req: BackendRequest, state: BackendState, c: CustomerRow) => HandlerResult,
+): Handler {
+  return forAgent((req, state, agent) => {
+    const c = ownCustomer(state, agent, fields(req)[field])
+    return c ? handler(req, state, c) : UNKNOWN_CUSTOMER
+  })
+}
+
 /** Sex as the back end keeps it: the text "1" or "2". */
 const sexText = (v: string): string => (v === '1' || v === '2' ? v : '')
 
@@ -74,10 +96,7 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/detail',
     method: 'GET',
-    handler: forAgent((req, state, agent) => {
-      const c = ownCustomer(state, agent, fields(req).cusCode)
-      return c ? ok(customerRecord(c)) : UNKNOWN_CUSTOMER
-    }),
+    handler: forOwnCustomer('cusCode', (_req, _state, c) => ok(customerRecord(c))),
   },
   {
     path: '/account/app/customer/save',
@@ -109,9 +128,7 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/family/remove',
     method: 'GET',
-    handler: forAgent((req, state, agent) => {
-      const c = ownCustomer(state, agent, fields(req).cusId)
-      if (!c) return UNKNOWN_CUSTOMER
+    handler: forOwnCustomer('cusId', (_req, state, c) => {
       const book = bookState(state)
       book.customers = book.customers.filter((x) => x !== c)
       book.members = book.members.filter((m) => m.cusCode !== c.cusCode)
@@ -121,9 +138,7 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/familys',
     method: 'GET',
-    handler: forAgent((req, state, agent) => {
-      const c = ownCustomer(state, agent, fields(req).cusCode)
-      if (!c) return UNKNOWN_CUSTOMER
+    handler: forOwnCustomer('cusCode', (_req, state, c) => {
       const relaList = bookState(state)
         .members.filter((m) => m.cusCode === c.cusCode)
         .map((m) => memberRecord(m, c))
@@ -143,10 +158,8 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/family/save',
     method: 'POST',
-    handler: forAgent((req, state, agent) => {
+    handler: forOwnCustomer('cusCode', (req, state, c) => {
       const q = fields(req)
-      const c = ownCustomer(state, agent, q.cusCode)
-      if (!c) return UNKNOWN_CUSTOMER
       const book = bookState(state)
       const values = {
         relaName: text(q.relaName),
@@ -184,11 +197,9 @@ const customer: EndpointDef[] = [
   {
     path: '/order/app/customerOrder/save',
     method: 'POST',
-    handler: forAgent((req, state, agent) => {
+    handler: forOwnCustomer('cusCode', (req, state, c) => {
       const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
       const q = fields(req)
-      const c = ownCustomer(state, agent, q.cusCode)
-      if (!c) return UNKNOWN_CUSTOMER
       const book = bookState(state)
       const policyNo = text(q.policyNo)
       if (!policyNo || !text(q.supplierName) || !text(q.appntName) || !text(q.insuredName))
