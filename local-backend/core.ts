@@ -68,6 +68,9 @@ export function ok(data: unknown = null, msg = '成功'): { code: number; msg: s
 export function fail(code: number, msg: string): { code: number; msg: string; data: null } {
   return { code, msg, data: null }
 }
+/** The refusal of a call that carries no live access token; the app refreshes its token on it. */
+export const TOKEN_EXPIRED = { code: 70003, msg: 'token已过期', data: null } as const
+
 export function raw(status: number, body: string, contentType = 'text/plain; charset=utf-8'): RawReply {
   return { __raw: true, status, body, contentType }
 }
@@ -161,7 +164,7 @@ export class Backend {
     // a call with the wrong method fails here as it would on the real back end
     if (ep.method && ep.method.toUpperCase() !== req.method.toUpperCase())
       return json({ code: 405, msg: `${req.path} takes ${ep.method}`, data: null }, 405)
-    if (!this.admits(ep, req.headers.token)) return json(fail(70003, 'token已过期'))
+    if (!this.admits(ep, req.headers.token)) return json(TOKEN_EXPIRED)
     try {
       const out = await ep.handler(req, this.state)
       if (out && typeof out === 'object' && (out as RawReply).__raw) {

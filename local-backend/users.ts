@@ -5,6 +5,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import {
   groupState,
+  TOKEN_EXPIRED,
   type BackendRequest,
   type BackendState,
   type Handler,
@@ -223,6 +224,23 @@ export function userOfRequest(req: BackendRequest, state: BackendState): StoredU
   return findUserById(state, session.userId)
 }
 
+type UserHandler = (
+  req: BackendRequest,
+  state: BackendState,
+  user: StoredUser,
+) => HandlerResult | Promise<HandlerResult>
+
+/**
+ * An endpoint of a logged-in user: the handler gets the token's user, and a
+ * call without one is refused as the core refuses a call without a live token.
+ */
+export function forUser(handler: UserHandler): Handler {
+  return (req, state) => {
+    const user = userOfRequest(req, state)
+    return user ? handler(req, state, user) : { ...TOKEN_EXPIRED }
+  }
+}
+
 /** The user record as the app receives it (a copy: callers may not change the account through it). */
 export function userRecord(user: StoredUser): UserRecord {
   return { ...user.record }
@@ -239,9 +257,7 @@ export const NOT_AN_AGENT = { code: 500, msg: '未找到代理人信息', data: 
  * An agent-only endpoint: the token's user must be a linked agent, so that no
  * record is ever matched on an empty agent code.
  */
-export function forAgent(
-  handler: (req: BackendRequest, state: BackendState, agent: StoredUser) => HandlerResult | Promise<HandlerResult>,
-): Handler {
+export function forAgent(handler: UserHandler): Handler {
   return (req, state) => {
     const agent = userOfRequest(req, state)
     return isLinkedAgent(agent) ? handler(req, state, agent) : { ...NOT_AN_AGENT }

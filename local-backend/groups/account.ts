@@ -2,7 +2,7 @@
  * Registration, password reset, SMS verification codes and the web visitor's
  * user record. No SMS goes out: every code is the development code below.
  */
-import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
+import { fail, fields, groupState, ok, TOKEN_EXPIRED, type BackendState, type EndpointDef } from '../core.ts'
 import { decryptPassword } from '../crypto.ts'
 import {
   addUser,
@@ -27,7 +27,6 @@ export const MAX_CODE_TRIES = 5
 const DAY_MS = 24 * 60 * 60 * 1000
 
 export const CODE_REFUSED = 500
-export const CODE_TOKEN_EXPIRED = 70003
 
 const TAGS = ['LOGON', 'UPDATE', 'ADD'] as const
 export type Tag = (typeof TAGS)[number]
@@ -168,7 +167,7 @@ const account: EndpointDef[] = [
       if (!visitId && !token) {
         // the app's own user (the recruiting page asks so)
         const me = userOfRequest(req, state)
-        return me ? ok(userRecord(me)) : fail(CODE_TOKEN_EXPIRED, 'token已过期')
+        return me ? ok(userRecord(me)) : { ...TOKEN_EXPIRED }
       }
       const session = state.sessions.find((s) => s.accessToken === token)
       const user = session && session.userId === visitId ? findUserById(state, visitId) : undefined

@@ -5,7 +5,7 @@
 import { fail, fields, groupState, ok, page, type BackendState, type EndpointDef } from '../core.ts'
 import { CATEGORIES, KNOWLEDGE, SEED_FLAGS, knowledgeById } from '../fixtures/knowledge.ts'
 import { knowledge as homeNews } from '../fixtures/home.ts'
-import { userOfRequest } from '../users.ts'
+import { forUser, userOfRequest } from '../users.ts'
 import { originOf } from '../fixtures/products.ts'
 
 /** The posters: a theme code, whether the home of the gallery recommends it, and the card's texts. */
@@ -57,16 +57,16 @@ const business: EndpointDef[] = [
   },
   {
     path: '/admin/app/white/knowledge/collectKnowledge',
-    handler(req, state) {
+    handler: forUser((req, state, me) => {
       const q = fields(req)
       if (q.type !== 'K' || (q.tag !== 'Y' && q.tag !== 'N') || !knowledgeById(q.knowId ?? ''))
         return fail(500, '参数错误')
-      const userId = userOfRequest(req, state)?.record.userId
-      if (!userId || (q.userCode && q.userCode !== userId)) return fail(500, '参数错误')
+      const { userId } = me.record
+      if (q.userCode && q.userCode !== userId) return fail(500, '参数错误')
       const flags = flagsState(state)
       flags.set(userId, { ...flags.get(userId), [q.knowId]: q.tag })
       return ok(null, q.tag === 'Y' ? '收藏成功' : '取消收藏成功')
-    },
+    }),
   },
   {
     // shared articles open in a visitor's browser without a login

@@ -5,7 +5,7 @@
  * one; 陈思远 has one. A card set not to be shown answers as none to others.
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
-import { findUserByAgentCode, userOfRequest } from '../users.ts'
+import { findUserByAgentCode, forUser, userOfRequest } from '../users.ts'
 import { profileOf } from './mine.ts'
 
 type Pictures = (string | null)[]
@@ -86,9 +86,7 @@ const card: EndpointDef[] = [
   {
     path: '/account/businessCard/add',
     method: 'POST',
-    handler(req, state) {
-      const me = userOfRequest(req, state)
-      if (!me) return fail(70003, 'token已过期')
+    handler: forUser((req, state, me) => {
       const body = (req.body ?? {}) as Record<string, unknown>
       if (!me.record.agentCode || body.agentCode !== me.record.agentCode) return fail(500, '无权修改他人名片')
       const lists = {
@@ -101,7 +99,7 @@ const card: EndpointDef[] = [
       if (!lists.qualificationUrl.some(Boolean)) return fail(500, '请上传证书')
       cards(state).byAgent.set(me.record.agentCode, lists as CardPictures)
       return ok(null, '保存成功')
-    },
+    }),
   },
 ]
 

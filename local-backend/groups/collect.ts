@@ -2,18 +2,22 @@
  * The favourites page's lists: the user's favourite products and knowledge
  * items as the toggles (product collect, knowledge collect) leave them.
  */
-import { fail, fields, ok, type BackendRequest, type BackendState, type EndpointDef } from '../core.ts'
+import { fail, fields, ok, type BackendState, type EndpointDef, type Handler } from '../core.ts'
 import { favouriteProductIds, originOf, productFixture, productPicturePath } from '../fixtures/products.ts'
 import { KNOWLEDGE } from '../fixtures/knowledge.ts'
 import { knowledge as homeNews } from '../fixtures/home.ts'
-import { userOfRequest } from '../users.ts'
+import { forUser } from '../users.ts'
 import { flagOf } from './business.ts'
 
-/** The user the list is for: only the token's own. */
-function ownUser(req: BackendRequest, state: BackendState, type: string): string | null {
-  const f = fields(req)
-  const me = userOfRequest(req, state)?.record.userId
-  return me && f.visitId === me && f.type === type ? me : null
+/** A list of one type of favourites, whole in one page: only the token's own user's. */
+function ownList(type: 'R' | 'K', rowsOf: (state: BackendState, userId: string, origin: string) => object[]): Handler {
+  return forUser((req, state, me) => {
+    const f = fields(req)
+    const { userId } = me.record
+    if (f.visitId !== userId || f.type !== type) return fail(500, '参数错误')
+    const records = rowsOf(state, userId, originOf(req))
+    return ok({ records, total: records.length })
+  })
 }
 
 const absolute = (origin: string, path: string): string => (path.startsWith('/') ? origin + path : path)
@@ -22,11 +26,8 @@ const collect: EndpointDef[] = [
   {
     path: '/account/collect/collectRisk',
     method: 'GET',
-    handler(req, state) {
-      const userId = ownUser(req, state, 'R')
-      if (!userId) return fail(500, '参数错误')
-      const origin = originOf(req)
-      const records = favouriteProductIds(state, userId).flatMap((id) => {
+    handler: ownList('R', (state, userId, origin) =>
+      favouriteProductIds(state, userId).flatMap((id) => {
         const p = productFixture(id)
         if (!p) return []
         return [
@@ -39,20 +40,16 @@ const collect: EndpointDef[] = [
             collectFlag: 'Y',
           },
         ]
-      })
-      return ok({ records, total: records.length })
-    },
+      }),
+    ),
   },
   {
     path: '/account/collect/collectKnowledge',
     method: 'GET',
-    handler(req, state) {
-      const userId = ownUser(req, state, 'K')
-      if (!userId) return fail(500, '参数错误')
-      const origin = originOf(req)
+    handler: ownList('K', (state, userId, origin) => {
       // an item listed in both the knowledge base and the news counts once
       const items = [...new Map([...KNOWLEDGE, ...homeNews].map((k) => [k.id, k])).values()]
-      const records = items
+      return items
         .filter((k) => flagOf(state, userId, k.id) === 'Y')
         .map((k) => ({
           kid: k.id,
@@ -63,8 +60,7 @@ const collect: EndpointDef[] = [
           view: k.view,
           collectFlag: 'Y',
         }))
-      return ok({ records, total: records.length })
-    },
+    }),
   },
 ]
 

@@ -12,8 +12,10 @@ import {
   type BackendRequest,
   type BackendState,
   type EndpointDef,
+  type Handler,
+  type HandlerResult,
 } from '../core.ts'
-import { forAgent, userOfRequest } from '../users.ts'
+import { forAgent, type StoredUser } from '../users.ts'
 import { jsGetAge } from '../../src/common/commonUtils.ts'
 import {
   seedCustomers,
@@ -41,19 +43,24 @@ export function bookState(state: BackendState): BookState {
 const UNKNOWN_CUSTOMER = fail(500, '客户不存在')
 const UNKNOWN_MEMBER = fail(500, '关系人不存在')
 
-/** The agent code of the token's user (the endpoints need a live token, so there is one). */
-function agentOf(req: BackendRequest, state: BackendState): string {
-  return userOfRequest(req, state)?.record.agentCode ?? ''
-}
-
 const age = (birthday: string): number | string => jsGetAge(birthday) ?? ''
 
 const customerRecord = (c: CustomerRow) => ({ ...c, cusAge: age(c.cusBirthday) })
 const memberRecord = (m: MemberRow, c: CustomerRow) => ({ ...m, cusName: c.cusName, relaAge: age(m.relaBirthday) })
 
-function ownCustomer(req: BackendRequest, state: BackendState, cusCode: string): CustomerRow | undefined {
-  const agent = agentOf(req, state)
-  return bookState(state).customers.find((c) => c.cusCode === cusCode && c.agentCode === agent)
+function ownCustomer(state: BackendState, agent: StoredUser, cusCode: string): CustomerRow | undefined {
+  return bookState(state).customers.find((c) => c.cusCode === cusCode && c.agentCode === agent.record.agentCode)
+}
+
+/** An endpoint on one of the agent's own customers, named by `field`: another's answers as unknown. */
+function forOwnCustomer(
+  field: 'cusCode' | 'cusId',
+  handler: (req: BackendRequest, state: BackendState, c: CustomerRow) => HandlerResult,
+): Handler {
+  return forAgent((req, state, agent) => {
+    const c = ownCustomer(state, agent, fields(req)[field])
+    return c ? handler(req, state, c) : UNKNOWN_CUSTOMER
+  })
 }
 
 /** Sex as the back end keeps it: the text "1" or "2". */
@@ -77,12 +84,11 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/list',
     method: 'GET',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const q = fields(req)
-      const agent = agentOf(req, state)
       const name = text(q.cusName)
       const rows = bookState(state)
-        .customers.filter((c) => c.agentCode === agent && (!name || c.cusName.includes(name)))
+        .customers.filter((c) => c.agentCode === agent.record.agentCode && (!name || c.cusName.includes(name)))
         .map(customerRecord)
       return ok(page(rows, { pageNum: q.pageNum, pageSize: q.pageSize || 9999 }))
     }),
@@ -90,18 +96,14 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/detail',
     method: 'GET',
-    handler: forAgent((req, state) => {
-      const c = ownCustomer(req, state, fields(req).cusCode)
-      return c ? ok(customerRecord(c)) : UNKNOWN_CUSTOMER
-    }),
+    handler: forOwnCustomer('cusCode', (_req, _state, c) => ok(customerRecord(c))),
   },
   {
     path: '/account/app/customer/save',
     method: 'POST',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const q = fields(req)
       const book = bookState(state)
-      const agent = agentOf(req, state)
       const values = {
         cusName: text(q.cusName),
         cusSex: sexText(q.cusSex),
@@ -113,22 +115,20 @@ const customer: EndpointDef[] = [
       }
       if (!values.cusName) return fail(500, '客户姓名不能为空')
       if (q.cusCode) {
-        const c = ownCustomer(req, state, q.cusCode)
+        const c = ownCustomer(state, agent, q.cusCode)
         if (!c) return UNKNOWN_CUSTOMER
         Object.assign(c, values)
         return ok({ cusCode: c.cusCode })
       }
       const cusCode = `C${book.next++}`
-      book.customers.unshift({ cusCode, agentCode: agent, ...values })
+      book.customers.unshift({ cusCode, agentCode: agent.record.agentCode, ...values })
       return ok({ cusCode })
     }),
   },
   {
     path: '/account/app/customer/family/remove',
     method: 'GET',
-    handler: forAgent((req, state) => {
-      const c = ownCustomer(req, state, fields(req).cusId)
-      if (!c) return UNKNOWN_CUSTOMER
+    handler: forOwnCustomer('cusId', (_req, state, c) => {
       const book = bookState(state)
       book.customers = book.customers.filter((x) => x !== c)
       book.members = book.members.filter((m) => m.cusCode !== c.cusCode)
@@ -138,9 +138,7 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/familys',
     method: 'GET',
-    handler: forAgent((req, state) => {
-      const c = ownCustomer(req, state, fields(req).cusCode)
-      if (!c) return UNKNOWN_CUSTOMER
+    handler: forOwnCustomer('cusCode', (_req, state, c) => {
       const relaList = bookState(state)
         .members.filter((m) => m.cusCode === c.cusCode)
         .map((m) => memberRecord(m, c))
@@ -150,9 +148,9 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/family/detail',
     method: 'GET',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const q = fields(req)
-      const c = ownCustomer(req, state, q.cusCode)
+      const c = ownCustomer(state, agent, q.cusCode)
       const m = c && bookState(state).members.find((x) => x.relaCode === q.relaCode && x.cusCode === c.cusCode)
       return c && m ? ok(memberRecord(m, c)) : UNKNOWN_MEMBER
     }),
@@ -160,10 +158,8 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/family/save',
     method: 'POST',
-    handler: forAgent((req, state) => {
+    handler: forOwnCustomer('cusCode', (req, state, c) => {
       const q = fields(req)
-      const c = ownCustomer(req, state, q.cusCode)
-      if (!c) return UNKNOWN_CUSTOMER
       const book = bookState(state)
       const values = {
         relaName: text(q.relaName),
@@ -189,11 +185,10 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/familyRelation/remove',
     method: 'GET',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const book = bookState(state)
-      const agent = agentOf(req, state)
       const m = book.members.find((x) => x.relaCode === fields(req).relationId)
-      const owner = m && book.customers.find((c) => c.cusCode === m.cusCode && c.agentCode === agent)
+      const owner = m && book.customers.find((c) => c.cusCode === m.cusCode && c.agentCode === agent.record.agentCode)
       if (!m || !owner) return UNKNOWN_MEMBER
       book.members = book.members.filter((x) => x !== m)
       return ok()
@@ -202,11 +197,9 @@ const customer: EndpointDef[] = [
   {
     path: '/order/app/customerOrder/save',
     method: 'POST',
-    handler: forAgent((req, state) => {
+    handler: forOwnCustomer('cusCode', (req, state, c) => {
       const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
       const q = fields(req)
-      const c = ownCustomer(req, state, q.cusCode)
-      if (!c) return UNKNOWN_CUSTOMER
       const book = bookState(state)
       const policyNo = text(q.policyNo)
       if (!policyNo || !text(q.supplierName) || !text(q.appntName) || !text(q.insuredName))
@@ -246,9 +239,9 @@ const customer: EndpointDef[] = [
   {
     path: '/order/app/customerOrder/list',
     method: 'GET',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const q = fields(req)
-      const c = ownCustomer(req, state, q.cusCode)
+      const c = ownCustomer(state, agent, q.cusCode)
       if (!c) return ok({ records: [], total: 0 })
       return ok(page(customerPolicies(state, c.cusCode, q), q))
     }),

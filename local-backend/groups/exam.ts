@@ -3,8 +3,8 @@
  * questions and the scored submission, kept per agent of the token. The back
  * end holds the start time; the sheet reports the time it took.
  */
-import { fail, groupState, type BackendRequest, type BackendState, type EndpointDef } from '../core.ts'
-import { userOfRequest } from '../users.ts'
+import { fail, groupState, type BackendState, type EndpointDef } from '../core.ts'
+import { forUser, type StoredUser } from '../users.ts'
 
 export const EXAM = {
   id: 'ZYKS202601',
@@ -79,9 +79,7 @@ interface Sitting {
   result?: { get_points: number; passing_grade: number }
 }
 const sittings = (state: BackendState) => groupState(state, 'exam', () => new Map<string, Sitting>())
-function sittingOf(req: BackendRequest, state: BackendState): Sitting | null {
-  const user = userOfRequest(req, state)
-  if (!user) return null
+function sittingOf(state: BackendState, user: StoredUser): Sitting {
   const all = sittings(state)
   const id = user.record.userId
   if (!all.has(id)) all.set(id, {})
@@ -120,21 +118,19 @@ const exam: EndpointDef[] = [
   {
     path: '/account/answer/exam/start',
     method: 'GET',
-    handler(req, state) {
-      const s = sittingOf(req, state)
-      if (!s) return fail(500, '未找到代理人')
+    handler: forUser((_req, state, user) => {
+      const s = sittingOf(state, user)
       if (s.result) return body({ result: s.result })
       // a sitting keeps its first start, so leaving and coming back does not reset the clock
       s.startedAt ??= state.now()
       return body({ result: '' })
-    },
+    }),
   },
   {
     path: '/account/answer/questions/list',
     method: 'POST',
-    handler(req, state) {
-      const s = sittingOf(req, state)
-      if (!s) return fail(500, '未找到代理人')
+    handler: forUser((_req, state, user) => {
+      const s = sittingOf(state, user)
       s.startedAt ??= state.now()
       return body({
         acctAnswering: { start_exam_time: localTime(s.startedAt), total_time: EXAM.totalTime, code_type: CODE_TYPE },
@@ -154,14 +150,13 @@ const exam: EndpointDef[] = [
           },
         ],
       })
-    },
+    }),
   },
   {
     path: '/account/answer/submit',
     method: 'POST',
-    handler(req, state) {
-      const s = sittingOf(req, state)
-      if (!s) return fail(500, '未找到代理人')
+    handler: forUser((req, state, user) => {
+      const s = sittingOf(state, user)
       if (s.result) return fail(500, '您已交卷，请勿重复提交')
       if (s.startedAt === undefined) return fail(500, '考试尚未开始')
       const b = (req.body ?? {}) as SubmitBody
@@ -174,7 +169,7 @@ const exam: EndpointDef[] = [
       const getPoints = right.size * POINTS_EACH
       s.result = { get_points: getPoints, passing_grade: EXAM.passingGrade }
       return { code: 200, msg: '交卷成功', data: { result: { getPoints, passingGrade: EXAM.passingGrade } } }
-    },
+    }),
   },
 ]
 

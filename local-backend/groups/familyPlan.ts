@@ -6,7 +6,7 @@
 import { fields, groupState, type BackendState, type EndpointDef } from '../core.ts'
 import { proposalFactorName } from '../fixtures/plans.ts'
 import { productFixture } from '../fixtures/products.ts'
-import { forAgent, userOfRequest } from '../users.ts'
+import { forAgent } from '../users.ts'
 import { listOf } from '../../src/domains/products/product.ts'
 
 interface SavedRisk {
@@ -74,15 +74,11 @@ function member(raw: unknown): SavedMember {
 const dutylist = (productCode: string) =>
   listOf(productFixture(productCode)?.detail.dutys).map((d) => ({ name: d.dutyName }))
 
-const unauthorised = { code: 70003, msg: 'token已过期' }
-
 const familyPlan: EndpointDef[] = [
   {
     path: '/product/app/plan/family/save',
     method: 'POST',
-    handler: forAgent((req, state) => {
-      const me = userOfRequest(req, state)
-      if (!me) return unauthorised
+    handler: forAgent((req, state, me) => {
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
       const list = (Array.isArray(body.familyList) ? body.familyList : []).map(member)
       if (!list.length) return { code: 500, msg: '请添加家庭成员' }
@@ -103,9 +99,7 @@ const familyPlan: EndpointDef[] = [
   {
     path: '/product/app/plan/family/list',
     method: 'GET',
-    handler: forAgent((req, state) => {
-      const me = userOfRequest(req, state)
-      if (!me) return unauthorised
+    handler: forAgent((_req, state, me) => {
       const familyList = familyState(state)
         .saved.filter((f) => f.agentId === me.record.userId)
         .map((f) => ({
@@ -121,9 +115,7 @@ const familyPlan: EndpointDef[] = [
   {
     path: '/product/app/plan/familyPlan/detail',
     method: 'GET',
-    handler: forAgent((req, state) => {
-      const me = userOfRequest(req, state)
-      if (!me) return unauthorised
+    handler: forAgent((req, state, me) => {
       const { batch = '' } = fields(req)
       const f = familyState(state).saved.find((x) => x.batch === batch && x.agentId === me.record.userId)
       if (!f) return { code: 500, msg: '未查到该计划书' }

@@ -3,8 +3,8 @@
  * saving an order, underwriting it, reading it back and asking for payment.
  * Orders are kept per agent; an agent reads and changes only their own.
  */
-import { fail, fields, groupState, ok, type BackendRequest, type BackendState, type EndpointDef } from '../core.ts'
-import { forAgent, userOfRequest } from '../users.ts'
+import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
+import { forAgent, type StoredUser } from '../users.ts'
 import { insurerOf, productFixture } from '../fixtures/products.ts'
 import { AREAS, DICTORYS, OCCUPATIONS, areaLevelOf, areaName, mouldsOf, occupationName } from '../fixtures/moulds.ts'
 
@@ -128,10 +128,11 @@ const record = (v: unknown): Fields => (v && typeof v === 'object' && !Array.isA
 const records = (v: unknown): Fields[] => (Array.isArray(v) ? v.map(record) : [])
 
 /** The agent's own order, or undefined: another agent's order is as good as missing. */
-export function ownOrder(req: BackendRequest, state: BackendState, orderId: string): StoredOrder | undefined {
-  const user = userOfRequest(req, state)
-  return ordersState(state).orders.find((o) => o.orderId === orderId && o.agentCode === user?.record.agentCode)
+export function ownOrder(state: BackendState, agent: StoredUser, orderId: string): StoredOrder | undefined {
+  return ordersState(state).orders.find((o) => o.orderId === orderId && o.agentCode === agent.record.agentCode)
 }
+
+export const UNKNOWN_ORDER = fail(500, '订单不存在')
 
 function age(birthday: string, now: number): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday)
@@ -250,18 +251,17 @@ const insure: EndpointDef[] = [
   {
     path: '/order/saveOrUpdate',
     method: 'POST',
-    handler: forAgent((req, state) => {
-      const user = userOfRequest(req, state)
+    handler: forAgent((req, state, agent) => {
       const body = record(req.body) as OrderBody
       const risk = records(body.orderPols)[0]
-      if (!user || !risk || !productFixture(text(risk.productId))) return fail(500, '投保产品不存在')
+      if (!risk || !productFixture(text(risk.productId))) return fail(500, '投保产品不存在')
       if (!text(record(body.policyHolder).name) || !records(body.insureds).length)
         return fail(500, '投保人或被保险人信息不完整')
       const s = ordersState(state)
       const id = text(record(body.orderBaseInfo).orderId)
       if (id) {
-        const existing = ownOrder(req, state, id)
-        if (!existing) return fail(500, '订单不存在')
+        const existing = ownOrder(state, agent, id)
+        if (!existing) return UNKNOWN_ORDER
         if (existing.payStatus === '1') return fail(500, '订单已支付，不能修改')
         existing.body = structuredClone(body)
         existing.appStatus = '0'
@@ -271,7 +271,7 @@ const insure: EndpointDef[] = [
       const orderId = `${day}002${String(s.next++).padStart(10, '0')}`
       s.orders.push({
         orderId,
-        agentCode: user.record.agentCode,
+        agentCode: agent.record.agentCode,
         payStatus: '0',
         appStatus: '0',
         createTime: time,
@@ -283,10 +283,10 @@ const insure: EndpointDef[] = [
   {
     path: '/external/ins/hb',
     method: 'POST',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const f = fields(req)
-      const order = ownOrder(req, state, f.orderId ?? '')
-      if (!order) return fail(500, '订单不存在')
+      const order = ownOrder(state, agent, f.orderId ?? '')
+      if (!order) return UNKNOWN_ORDER
       const risk = records(order.body.orderPols)[0] ?? {}
       const product = productFixture(text(risk.productId))
       if (!product || product.detail.insCompanyCode !== f.insCompanyCode) return fail(500, '保险公司与产品不符')
@@ -302,10 +302,10 @@ const insure: EndpointDef[] = [
   {
     path: '/external/ins/getPayPath',
     method: 'POST',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const f = fields(req)
-      const order = ownOrder(req, state, f.orderId ?? '')
-      if (!order) return fail(500, '订单不存在')
+      const order = ownOrder(state, agent, f.orderId ?? '')
+      if (!order) return UNKNOWN_ORDER
       if (order.appStatus !== '1') return fail(500, '订单未通过核保，不能支付')
       const bank = record(order.body.bankInfo)
       if (f.accountNo !== text(bank.bankCardNo) || f.bankCode !== text(bank.bankName))

@@ -14,7 +14,7 @@ import {
   type EndpointDef,
 } from '../core.ts'
 import { PRODUCTS, originOf, productRowOf, productPicturePath, type ProductFixture } from '../fixtures/products.ts'
-import { userOfRequest } from '../users.ts'
+import { forUser, NOT_AN_AGENT } from '../users.ts'
 
 export interface ShopEntry {
   riskCode: string
@@ -148,12 +148,9 @@ const microShop: EndpointDef[] = [
   {
     path: '/account/microShop/setting',
     method: 'POST',
-    handler(req, state) {
-      // the token's agent: a save never changes another agent's shop
-      const user = userOfRequest(req, state)
-      // a public call carries no login: it saves nothing
-      if (!user) return fail(70003, 'token已过期')
-      if (!user.record.agentCode) return fail(500, '未找到代理人信息')
+    // the token's agent: a save never changes another agent's shop
+    handler: forUser((req, state, user) => {
+      if (!user.record.agentCode) return { ...NOT_AN_AGENT }
       const body = (req.body ?? {}) as Record<string, unknown>
       const bannerType = String(body.bannerType ?? '')
       const bannerUrl = String(body.bannerUrl ?? '')
@@ -188,7 +185,7 @@ const microShop: EndpointDef[] = [
         isHot,
       }))
       return ok(null, '设置成功')
-    },
+    }),
   },
 ]
 

@@ -3,7 +3,7 @@
  * status, the sign-in card, the income by year and the practising record.
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
-import { findUserById, forAgent, isLinkedAgent, userOfRequest } from '../users.ts'
+import { findUserById, forAgent, forUser, isLinkedAgent, userOfRequest } from '../users.ts'
 
 export const CODE_REFUSED = 500
 
@@ -189,22 +189,20 @@ const mine: EndpointDef[] = [
   {
     path: '/account/userDetail/cardStatus',
     method: 'GET',
-    handler(req, state) {
-      const me = userOfRequest(req, state)
+    handler: forUser((req, state, me) => {
       const { visitId = '', cardStatus = '' } = fields(req)
-      if (!me || me.record.userId !== visitId) return fail(CODE_REFUSED, '无权修改他人资料')
+      if (me.record.userId !== visitId) return fail(CODE_REFUSED, '无权修改他人资料')
       if (cardStatus !== '0' && cardStatus !== '1') return fail(CODE_REFUSED, '名片状态有误')
       profileOf(state, visitId).cardStatus = cardStatus
       return ok(null)
-    },
+    }),
   },
   {
     path: '/account/userDetail/update',
     method: 'POST',
-    handler(req, state) {
-      const me = userOfRequest(req, state)
+    handler: forUser((req, state, me) => {
       const f = fields(req)
-      if (!me || me.record.userId !== f.visitId) return fail(CODE_REFUSED, '无权修改他人资料')
+      if (me.record.userId !== f.visitId) return fail(CODE_REFUSED, '无权修改他人资料')
       if (f.birthday && !DATE.test(f.birthday)) return fail(CODE_REFUSED, '出生日期格式有误')
       if (f.sex && f.sex !== '1' && f.sex !== '2') return fail(CODE_REFUSED, '性别有误')
       const p = profileOf(state, f.visitId)
@@ -214,7 +212,7 @@ const mine: EndpointDef[] = [
         for (const t of targets) p[t] = value
       }
       return ok(null, '保存成功')
-    },
+    }),
   },
   {
     path: '/admin/app/white/signCard/list',

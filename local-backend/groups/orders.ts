@@ -2,18 +2,9 @@
  * The agent's orders by state (the fixtures and the orders the application
  * saves), an order's detail, the policy management list and the renewals.
  */
-import {
-  fail,
-  fields,
-  groupState,
-  ok,
-  page,
-  type BackendRequest,
-  type BackendState,
-  type EndpointDef,
-} from '../core.ts'
-import { forAgent, userOfRequest } from '../users.ts'
-import { orderDetailOf, ordersOfAgent, ownOrder, type StoredOrder } from './insure.ts'
+import { fields, groupState, ok, page, type BackendState, type EndpointDef } from '../core.ts'
+import { forAgent } from '../users.ts'
+import { orderDetailOf, ordersOfAgent, ownOrder, UNKNOWN_ORDER, type StoredOrder } from './insure.ts'
 import { bookState } from './customer.ts'
 import { seedCovenants, seedOrders, seedRenewals, type OrderFixture } from '../fixtures/orders.ts'
 import type { PolicyRow } from '../fixtures/customers.ts'
@@ -83,10 +74,6 @@ function inTab(r: OrderRow, payStatus: string, appStatus: string): boolean {
   if (payStatus === 'PREPAY') return r.verifystatus === ' ' && r.paystatus !== 'PAY_SUCCESS'
   if (appStatus) return r.verifystatus === ' ' && r.paystatus === 'PAY_SUCCESS' && r.appstatus === appStatus
   return true
-}
-
-function agentOf(req: BackendRequest, state: BackendState): string {
-  return userOfRequest(req, state)?.record.agentCode ?? ''
 }
 
 const DEV_AGENT = 'HMT330100001'
@@ -165,11 +152,10 @@ const orders: EndpointDef[] = [
   {
     path: '/order/app/orderList',
     method: 'POST',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const b = rec(req.body)
-      const agent = agentOf(req, state)
-      const stored = ordersOfAgent(state, agent).map(rowOfStored)
-      const fixtures = agent === DEV_AGENT ? fixtureOrders(state).orders.map(rowOfFixture) : []
+      const stored = ordersOfAgent(state, agent.record.agentCode).map(rowOfStored)
+      const fixtures = agent.record.agentCode === DEV_AGENT ? fixtureOrders(state).orders.map(rowOfFixture) : []
       const date = str(b.creatDate)
       const phone = str(b.tbPhone).trim()
       const name = str(b.tbName).trim()
@@ -186,27 +172,26 @@ const orders: EndpointDef[] = [
   {
     path: '/order/orderDetail',
     method: 'GET',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const orderId = fields(req).orderId ?? ''
-      const agent = agentOf(req, state)
-      const stored = ownOrder(req, state, orderId)
+      const { agentCode } = agent.record
+      const stored = ownOrder(state, agent, orderId)
       if (stored) return ok(orderDetailOf(stored))
-      const fixture = agent === DEV_AGENT && fixtureOrders(state).orders.find((o) => o.orderid === orderId)
+      const fixture = agentCode === DEV_AGENT && fixtureOrders(state).orders.find((o) => o.orderid === orderId)
       if (fixture) return ok(fixtureDetail(fixture))
-      const policy = bookState(state).policies.find((p) => p.orderId === orderId && p.agentCode === agent)
+      const policy = bookState(state).policies.find((p) => p.orderId === orderId && p.agentCode === agentCode)
       if (policy) return ok(policyDetail(policy))
-      return fail(500, '订单不存在')
+      return UNKNOWN_ORDER
     }),
   },
   {
     path: '/order/app/covenantList',
     method: 'POST',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const b = rec(req.body)
-      const user = userOfRequest(req, state)
       const cusCode = str(b.userIDNumber)
       const own = bookState(state).customers.some(
-        (c) => c.cusCode === cusCode && c.agentCode === user?.record.agentCode,
+        (c) => c.cusCode === cusCode && c.agentCode === agent.record.agentCode,
       )
       const covenants = groupState(state, 'covenants', seedCovenants)
       const rows = own ? covenants.filter((c) => c.cusCode === cusCode) : []
@@ -218,9 +203,9 @@ const orders: EndpointDef[] = [
   {
     path: '/order/app/continueHXCovenantList',
     method: 'GET',
-    handler: forAgent((req, state) => {
+    handler: forAgent((req, state, agent) => {
       const q = fields(req)
-      const rows = agentOf(req, state) === DEV_AGENT ? groupState(state, 'renewals', seedRenewals) : []
+      const rows = agent.record.agentCode === DEV_AGENT ? groupState(state, 'renewals', seedRenewals) : []
       const flag = q.expiryFlag ?? ''
       return ok(
         page(
