@@ -277,7 +277,7 @@ export default defineConfig(({ mode }) => ({
             {
               name: 'shop-front',
               test: (id: string) =>
-                /\/src\/domains\/shop\/(ShopFront|ShopKindTabs|ShopTiles)\.vue|\/src\/domains\/shop\/useShopFront\.ts$/.test(
+                /\/src\/domains\/shop\/(ShopFront|ShopKindTabs|ShopTiles)\.vue|\/src\/domains\/shop\/(useShopFront|microShop)\.ts$/.test(
                   id,
                 ),
               includeDependenciesRecursively: false,
@@ -287,6 +287,38 @@ export default defineConfig(({ mode }) => ({
               name: 'agent-card',
               test: (id: string) =>
                 /\/src\/(domains\/business\/agentCard\.(ts|vue)|components\/VideoPlayer\.vue)/.test(id),
+              includeDependenciesRecursively: false,
+            },
+            // the proposal book's view as a shared book link draws it, with the book's records: one file
+            {
+              name: 'book-view',
+              test: (id: string) =>
+                /\/src\/domains\/proposals\/((PlanBookView|PlanButton)\.vue|(planBook|planProducts)\.ts$)/.test(id),
+              includeDependenciesRecursively: false,
+            },
+            // the article's body and its agent's frame, as a shared article link draws them
+            {
+              name: 'article-view',
+              test: (id: string) =>
+                /\/src\/domains\/business\/((AgentArticle|ArticleView|AgentContact)\.vue|(articleBody|agentContact)\.ts$)/.test(
+                  id,
+                ),
+              includeDependenciesRecursively: false,
+            },
+            // exact amounts with their decimal library
+            {
+              name: 'decimals',
+              test: (id: string) => /\/src\/common\/amounts\.ts$|\/node_modules\/big\.js\//.test(id),
+              includeDependenciesRecursively: false,
+            },
+            // the small rows and fields of many pages (empty state, tab row, form row, code and password fields
+            // with the code's countdown): one script and one stylesheet, not two files each
+            {
+              name: 'parts',
+              test: (id: string) =>
+                /\/src\/components\/((nothningData|TabRow|FormRow|smsCodeInput|smsCodeButton|passwordInput)\.vue|formField\.css)|\/src\/composables\/useSmsCode\.ts$/.test(
+                  id,
+                ),
               includeDependenciesRecursively: false,
             },
             // the kit's drivers of pages' own actions: one file for the pages that use any of them
