@@ -60,6 +60,13 @@ describe('record changes', () => {
     expect(reload).toHaveBeenCalledTimes(raised)
   })
 
+  it('raises nothing for a call that fails, and hands its failure to the caller', async () => {
+    await mountPage(Page, { path: 'pages/custom/custom' })
+    await expect(raising('customers', () => Promise.reject(new Error('refused')))()).rejects.toThrow('refused')
+    topPage.value!.fire('show')
+    expect(reload).not.toHaveBeenCalled()
+  })
+
   it("shows a removed record's message and goes back; a success or an expired session is no removal", async () => {
     vi.useFakeTimers()
     await mountPage(Page, { path: 'pages/custom/cusDetail' })

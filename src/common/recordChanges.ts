@@ -34,11 +34,15 @@ export function raising<A extends unknown[], R extends Pick<ReplyEnvelope, 'code
   return (...args) => {
     const owner = currentPage()
     const reply = outlivingPage(() => call(...args))
-    void reply.then((r) => {
-      if (!saved(r)) return
-      recordsChanged(kind)
-      if (owner?.closed) for (const reask of [...onTop]) reask()
-    })
+    // a call that fails changed nothing: its failure is the caller's, handed on below
+    reply.then(
+      (r) => {
+        if (!saved(r)) return
+        recordsChanged(kind)
+        if (owner?.closed) for (const reask of [...onTop]) reask()
+      },
+      () => {},
+    )
     return forCurrentPage(reply)
   }
 }
