@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -53,6 +53,33 @@ function rootRedirect(): Plugin {
 }
 
 /**
+ * V8's hint that every function of the file runs on load: it compiles them
+ * all while the file streams in, instead of each on the main thread when
+ * first called. Read by Chromium; other engines see a comment.
+ */
+const COMPILE_AT_ONCE = '//# allFunctionsCalledOnLoad'
+
+/**
+ * A page's chunk files in the bundle, without the start-up chunk (on its way
+ * already): the page's chunk, the chunks it imports statically and their CSS.
+ */
+function firstPageFiles(bundle: Rolldown.OutputBundle, path: string): string[] {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${path}.vue`))
+  if (!page) return []
+  const files = new Set<string>()
+  const add = (fileName: string): void => {
+    const c = bundle[fileName]
+    if (!c || c.type !== 'chunk' || c.isEntry || files.has(fileName)) return
+    files.add(fileName)
+    for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
+    c.imports.forEach(add)
+  }
+  add(page.fileName)
+  return [...files]
+}
+
+/**
  * Build only: index.html fetches the chunks of the page the launch will open
  * (the entry page, the home tab for a stored login, or the page of a shared
  * link) beside the start-up
@@ -84,30 +111,30 @@ function firstPagePreload(pages: { entry: string; home: string; links: string[] 
         ]),
       )
     },
+    // the code a launch runs at once is compiled as it arrives, off the main thread, not function by function
+    // as it is first called: the start-up chunk and the first pages' own chunks
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const firstRun = new Set(
+          [pages.entry, pages.home, ...pages.links].flatMap((path) => firstPageFiles(bundle, path)),
+        )
+        for (const c of Object.values(bundle))
+          if (c.type === 'chunk' && (c.isEntry || firstRun.has(c.fileName))) {
+            c.code = `${COMPILE_AT_ONCE}\n${c.code}`
+            // the source map's lines move down by the one added
+            if (c.map) c.map.mappings = `;${c.map.mappings}`
+          }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const filesOf = (path: string): string[] => {
-          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${path}.vue`))
-          if (!page) return []
-          const files = new Set<string>()
-          const add = (fileName: string): void => {
-            const c = bundle[fileName]
-            // the start-up chunk is on its way already
-            if (!c || c.type !== 'chunk' || c.isEntry || files.has(base + fileName)) return
-            files.add(base + fileName)
-            for (const css of c.viteMetadata?.importedCss ?? []) files.add(base + css)
-            c.imports.forEach(add)
-          }
-          add(page.fileName)
-          return [...files]
-        }
         const map: FirstPageFiles = { entry: pages.entry, home: pages.home, files: {}, homeCalls, linkCalls }
         for (const path of [pages.entry, pages.home, ...pages.links]) {
-          const files = filesOf(path)
+          const files = firstPageFiles(bundle, path).map((f) => base + f)
           if (files.length) map.files[path] = files
         }
         if (!Object.keys(map.files).length) return
