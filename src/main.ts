@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appRoutes } from './pages'
-import { configureNavigation, startBrowserHistory, whenFirstPageReady } from './kit'
+import { configureNavigation, firstPageCode, startBrowserHistory, whenFirstPageReady } from './kit'
 import { appGlobals } from './common/globals'
 import { launch } from './launch'
 import { placeholderForFailedPictures } from './components/failedPicture'
@@ -16,7 +16,8 @@ app.use(appGlobals)
 configureNavigation(appRoutes)
 launch(startBrowserHistory())
 placeholderForFailedPictures()
-app.mount('#app')
+// with the first page's code in hand, so the page renders with the app's frame
+void firstPageCode().then(() => app.mount('#app'))
 
 // the launch screen stays until the first page has rendered
 whenFirstPageReady(() => {

@@ -20,6 +20,8 @@ import {
   onShow,
   prefetchPages,
   recordNavigations,
+  firstPageCode,
+  loadPageCode,
 } from './index'
 import { hookLog, mountTestStack, settle, stopBack, testApp } from './testing/stack'
 
@@ -300,6 +302,49 @@ describe('fetching pages ahead', () => {
     expect(fetched).toEqual(['pages/t/b', 'pages/t/c'])
     expect(idle).toHaveLength(1)
     expect(getCurrentPages()).toEqual([])
+  })
+})
+
+describe("pages' code", () => {
+  function countingLoads(fail?: string): string[] {
+    const fetched: string[] = []
+    configureNavigation({
+      ...testApp,
+      loader: (path) => {
+        const load = testApp.loader(path)
+        return (
+          load &&
+          (() => {
+            fetched.push(path)
+            return path === fail ? Promise.reject(new Error('offline')) : load()
+          })
+        )
+      },
+    })
+    return fetched
+  }
+
+  it('fetches a page once: opened again, its page renders in the pass that mounts it', async () => {
+    wrapper = mountTestStack()
+    const fetched = countingLoads()
+    openFirstPage('pages/t/a')
+    await settle()
+    navigateTo('pages/t/b')
+    await settle()
+    navigateBack()
+    await settle()
+    navigateTo('pages/t/b')
+    await nextTick()
+    expect(wrapper.find('section[data-page="pages/t/b"] input[aria-label="b"]').exists()).toBe(true)
+    expect(fetched).toEqual(['pages/t/a', 'pages/t/b'])
+  })
+
+  it('settles the first page for the app to mount when its fetch fails, and fetches it again when asked', async () => {
+    const fetched = countingLoads('pages/t/b')
+    openFirstPage('pages/t/b')
+    await expect(firstPageCode()).resolves.toBeUndefined()
+    await expect(loadPageCode('pages/t/b')).rejects.toThrow('offline')
+    expect(fetched).toEqual(['pages/t/b', 'pages/t/b'])
   })
 })
 

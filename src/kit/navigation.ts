@@ -1,4 +1,13 @@
-import { computed, getCurrentInstance, inject, markRaw, nextTick, shallowReactive, shallowRef } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  inject,
+  markRaw,
+  nextTick,
+  shallowReactive,
+  shallowRef,
+  type Component,
+} from 'vue'
 import { PAGE_CONTEXT, PageContext, actingPage, setActingPage } from './pageContext'
 import { formatPageUrl, pageUrlFromHash, parsePageUrl, type Query } from './url'
 import type { AppRoutes, RouteDef } from './routes'
@@ -58,6 +67,9 @@ export const stackPages: { readonly value: readonly PageContext[] } = {
 
 export function configureNavigation(routes: AppRoutes): void {
   config = routes
+  // another route table brings its own pages' code
+  pageCode.clear()
+  pageCodeComing.clear()
   if (!inputHeard && typeof document !== 'undefined') {
     inputHeard = true
     // what the user does belongs to the page they see, whatever reply was handled before
@@ -570,8 +582,58 @@ export function getCurrentPages(): OpenPage[] {
 /** Opens the first page of a fresh start (the entry page or the one a link names). */
 export function openFirstPage(url: string): void {
   const { route, query } = resolve(url)
+  firstCode = loadPageCode(route.path).then(
+    () => undefined,
+    () => undefined,
+  )
   startOver(route, query)
   syncHistory()
+}
+
+// ---- pages' code
+//
+// Each page's component is fetched once and kept: a page opened again, or
+// fetched ahead, renders in the pass that mounts it, with no wait.
+
+const pageCode = new Map<string, Component>()
+const pageCodeComing = new Map<string, Promise<Component>>()
+let firstCode: Promise<void> = Promise.resolve()
+
+/** The page's component when its code has arrived already. */
+export function loadedPageCode(path: string): Component | undefined {
+  return pageCode.get(path)
+}
+
+/** The page's component (the fallback for a route without a page); a fetch that failed is tried again when asked. */
+export function loadPageCode(path: string): Promise<Component> {
+  const known = pageCode.get(path)
+  if (known) return Promise.resolve(known)
+  const coming = pageCodeComing.get(path)
+  if (coming) return coming
+  const routes = getRoutes()
+  const load = routes.loader(path)
+  const code = (load ? load() : Promise.resolve(routes.fallback)).then(
+    (c) => {
+      pageCode.set(path, c)
+      pageCodeComing.delete(path)
+      return c
+    },
+    (err: unknown) => {
+      pageCodeComing.delete(path)
+      throw err
+    },
+  )
+  pageCodeComing.set(path, code)
+  return code
+}
+
+/**
+ * Settles once the first page's code is in (or failed): the app mounts then,
+ * so the first page renders with the app's frame in one pass instead of the
+ * frame first, alone, behind the launch screen.
+ */
+export function firstPageCode(): Promise<void> {
+  return firstCode
 }
 
 const prefetched = new Set<string>()
@@ -587,13 +649,11 @@ export function prefetchPages(paths: readonly string[]): void {
   for (const p of todo) prefetched.add(p)
   const run = (): void => {
     for (const path of todo) {
-      getRoutes()
-        .loader(path)?.()
-        .catch((err: unknown) => {
-          // the tap fetches it again
-          prefetched.delete(path)
-          console.warn(`[kit/page] ${path} was not fetched ahead`, err)
-        })
+      loadPageCode(path).catch((err: unknown) => {
+        // the tap fetches it again
+        prefetched.delete(path)
+        console.warn(`[kit/page] ${path} was not fetched ahead`, err)
+      })
     }
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
