@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import {
   browserHttp,
+  earlyCallsAnswered,
   EARLY_CALL_MAX_AGE_MS,
   NETWORK_TIMEOUT_MS,
   registerLocalFile,
@@ -114,6 +116,41 @@ describe('browser HTTP with calls started by the launch page', () => {
     early(failed === null ? null : { status: 200, statusText: 'OK', text: '{"from":"early"}' }, ageMs)
     expect((await ask(over)).data).toMatchObject({ from: 'network' })
     expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it("tells when every early call has answered, one started from another's reply too", async () => {
+    const deferred = () => {
+      let resolve!: (r: EarlyReply | null) => void
+      const promise = new Promise<EarlyReply | null>((r) => (resolve = r))
+      return { promise, resolve }
+    }
+    const record = deferred()
+    const products = deferred()
+    const calls: Record<string, { at: number; headers: Record<string, string>; reply: Promise<EarlyReply | null> }> = {
+      'GET /api/shop': { at: Date.now(), headers, reply: record.promise },
+    }
+    // as the launch page does: the products' call goes out from the record's reply
+    void record.promise.then(() => (calls['POST /api/products'] = { at: Date.now(), headers, reply: products.promise }))
+    vi.stubGlobal('__earlyCalls', calls)
+    let answered = false
+    void earlyCallsAnswered(60_000).then(() => (answered = true))
+    record.resolve({ status: 200, statusText: 'OK', text: '{}' })
+    await flushPromises()
+    expect(answered).toBe(false)
+    products.resolve(null)
+    await flushPromises()
+    expect(answered).toBe(true)
+  })
+
+  it('stops waiting for early replies after the time given', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('__earlyCalls', { [`GET ${HOT}`]: { at: Date.now(), headers, reply: new Promise(() => {}) } })
+    let answered = false
+    void earlyCallsAnswered(300).then(() => (answered = true))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(answered).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(answered).toBe(true)
   })
 
   it('keeps to the time-out while an early reply does not come', async () => {

@@ -99,6 +99,29 @@ export type EarlyCalls = Record<string, EarlyCall>
 /** An early reply older than this may no longer be the back end's answer: it is asked again. */
 export const EARLY_CALL_MAX_AGE_MS = 10000
 
+const earlyCalls = (): EarlyCalls | undefined => (globalThis as unknown as { __earlyCalls?: EarlyCalls }).__earlyCalls
+
+/**
+ * Settles once every call the launch page started has answered, a call it
+ * started from another's reply too (a shop's products after its record), or
+ * after `ms` at most: the first page can then draw with its data in one pass.
+ */
+export function earlyCallsAnswered(ms: number): Promise<void> {
+  const calls = earlyCalls()
+  if (!calls) return Promise.resolve()
+  const waited = new Set<EarlyCall>()
+  const all = async (): Promise<void> => {
+    for (;;) {
+      const fresh = Object.values(calls).filter((c) => !waited.has(c))
+      if (!fresh.length) return
+      for (const c of fresh) waited.add(c)
+      // a follow-up call starts in its first reply's own handler, which runs before this wait ends
+      await Promise.all(fresh.map((c) => c.reply.catch(() => null)))
+    }
+  }
+  return Promise.race([all(), new Promise<void>((resolve) => setTimeout(resolve, ms))])
+}
+
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
   const keys = Object.keys(a)
   return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k])
@@ -111,7 +134,7 @@ function takeEarlyCall(
   headers: Record<string, string>,
   body: string | undefined,
 ): Promise<EarlyReply | null> | null {
-  const calls = (globalThis as unknown as { __earlyCalls?: EarlyCalls }).__earlyCalls
+  const calls = earlyCalls()
   const key = `${method} ${url}`
   const call = calls?.[key]
   if (!calls || !call) return null
