@@ -102,6 +102,22 @@ describe('customer book', () => {
     expect(shown).toBeLessThan(5000)
   })
 
+  it('shows "暂无客户信息" under the search bar when the book is refused, and lists the customers a search then finds', async () => {
+    await startLoggedIn(h.page)
+    await backend('script', { path: '/account/app/customer/list', steps: [{ code: 500, msg: '服务繁忙' }] })
+    await h.page.goto(appUrl('pages/business/business'))
+    await h.page.getByRole('button', { name: '客户管理' }).click()
+    const list = customerList(h.page)
+    await list.root.getByText('暂无客户信息').waitFor()
+    await expect.poll(() => list.names()).toEqual([])
+    expect(await list.root.getByRole('button', { name: '跳到Z' }).count()).toBe(0)
+
+    await list.root.getByPlaceholder('搜索').fill('晓')
+    await list.root.getByPlaceholder('搜索').press('Enter')
+    await expect.poll(() => list.names()).toEqual(['林晓峰', '马晓燕'])
+    expect(await list.root.getByText('暂无客户信息').count()).toBe(0)
+  })
+
   it('adds a customer by "添加新用户" and finds them in the fresh list', async () => {
     await startLoggedIn(h.page)
     const list = await openList(h.page)

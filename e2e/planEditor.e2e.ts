@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, backendLog, pickFactor, pricedBy, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, callsAnswered, pickFactor, pricedBy, startLoggedIn, usePhone } from './support/harness'
 
 const SAVE = '/product/app/plan/save'
 const EDITOR = 'pages/plan/makeplanBook'
 const MAIN = '锦苑康宁终身重大疾病保险'
 const RIDER = '锦苑附加投保人豁免保费重大疾病保险'
+const PREM = '/product/risk/prem'
 
 /** From the proposal home through the product's summary into the editor, as an agent goes. */
-async function openEditor(page: Page): Promise<Locator> {
+async function openEditor(page: Page, product = MAIN): Promise<Locator> {
   await startLoggedIn(page)
   await page.goto(appUrl('pages/plan/plan'))
-  await page.locator('.card', { hasText: MAIN }).click()
+  await page.locator('.card', { hasText: product }).click()
   await page.getByRole('button', { name: '制作计划书' }).click()
   const editor = page.locator(`[data-page="${EDITOR}"]`)
-  await editor.getByText(`${MAIN}(主险)`).waitFor()
+  await editor.getByText(`${product}(主险)`).waitFor()
   return editor
 }
 
@@ -81,5 +82,41 @@ describe('person proposal editor', () => {
       { productCode: '1002', firstPrem: mainPrem, payPeriodName: '3年交' },
       { productCode: '9102', firstPrem: riderPrem, payPeriodName: '10年交' },
     ])
+  })
+
+  it('keeps a sum insured typed key by key while its premiums answer, and the last trial prices it', async () => {
+    const page = h.page
+    const product = '青石综合意外伤害保险'
+    const editor = await openEditor(page, product)
+    const main = editor.getByRole('region', { name: `${product}(主险)` })
+    await pickFactor(page, main, '计划', '尊享版')
+    await pickFactor(page, main, '缴费方式', '年交')
+    await pickFactor(page, main, '缴费年期', '一次交清')
+    await pickFactor(page, main, '保险年限', '1年')
+    await callsAnswered(page)
+
+    // each trial's premium by the amount it asked for, as the replies come
+    const premiums = new Map<string, number>()
+    page.on('response', async (r) => {
+      if (!r.url().includes(PREM)) return
+      const asked = r.request().postDataJSON() as { mainRisk: { factors: { amnt: string } } }
+      const reply = (await r.json()) as { data: { sumprem: number } }
+      premiums.set(asked.mainRisk.factors.amnt, reply.data.sumprem)
+    })
+    const field = main.getByPlaceholder('请输入保额')
+    await field.click()
+    await page.keyboard.type('20000', { delay: 60 })
+    // the premiums of the first keys have come back and redrawn the card while the agent types on
+    await expect.poll(() => premiums.size).toBeGreaterThan(0)
+    await page.keyboard.type('0', { delay: 60 })
+    await callsAnswered(page)
+
+    expect(await field.inputValue()).toBe('200000')
+    expect(await main.getByRole('alert').count()).toBe(0)
+    const trials = (await backendLog()).filter((r) => r.path === PREM)
+    const last = trials.at(-1)!.body as { mainRisk: { productId: string; factors: { amnt: string } } }
+    expect(last.mainRisk).toMatchObject({ productId: '2001', factors: { amnt: '200000' } })
+    await expect.poll(() => premiums.has('200000')).toBe(true)
+    expect(await main.locator('.risk-card__amount').textContent()).toBe(yuan(premiums.get('200000')!))
   })
 })

@@ -1,4 +1,4 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { h, type Component } from 'vue'
 import PageHost from '@/kit/PageHost.vue'
@@ -52,4 +52,14 @@ export async function mountPage(page: Component, o: MountPageOptions): Promise<M
   )
   await flushPromises()
   return { wrapper, kit: kit(), pinia }
+}
+
+/** Types into a field key by key, as a person does, letting each key's replies land before the next. */
+export async function typeKeys(field: DOMWrapper<Element>, text: string): Promise<void> {
+  const input = field.element as HTMLInputElement
+  for (const key of text) {
+    input.value += key
+    await field.trigger('input')
+    await flushPromises()
+  }
 }

@@ -78,11 +78,11 @@ export function useCustomerBook() {
   async function getList(): Promise<void> {
     const fresh = lists.begin()
     const reply = await customerCalls.list(user.userInfo.agentCode ?? '', searchData.cusName)
-    if (!fresh() || !isCode(reply, CODE_OK)) return
-    const records = Array.isArray(reply.data?.records) ? reply.data.records : []
-    const groups = groupCustomers(records)
     if (!fresh()) return
-    listData.value = groups
+    // a refusal leaves the groups as they were
+    if (isCode(reply, CODE_OK))
+      listData.value = groupCustomers(Array.isArray(reply.data?.records) ? reply.data.records : [])
+    // whatever came, an empty book now says so
     loaded.value = true
   }
 

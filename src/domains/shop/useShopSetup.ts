@@ -52,7 +52,7 @@ export function useShopSetup() {
   // the ticked product codes of each kind
   const ticks = reactive<string[][]>(shopKinds.map(() => []))
   const arrindex = ref<number[]>([])
-  // which kinds' rows came from a reply: the empty state waits for it
+  // which kinds' lists have answered (rows, none, or a refusal): the empty state waits for it
   const answered = reactive<boolean[]>(shopKinds.map(() => false))
 
   const kindState: KindState[] = shopKinds.map(() => 'idle')
@@ -60,6 +60,8 @@ export function useShopSetup() {
   // per kind: the number of the newest request asked and of the one whose rows show
   const kindAsked: number[] = shopKinds.map(() => 0)
   const kindShown: number[] = shopKinds.map(() => 0)
+  // per kind: the loads still on their way (an older one may still bring rows)
+  const kindPending: number[] = shopKinds.map(() => 0)
   let recordState: KindState = 'idle'
   let shopLoaded: ShopInfo | null = null
   let saved = false
@@ -73,10 +75,13 @@ export function useShopSetup() {
     const asked = ++kindAsked[k]
     const ticksAtStart = tickChanges[k]
     if (kindState[k] !== 'loaded') kindState[k] = 'loading'
-    const reply = await loadKindList(occasion, k, shopLoaded)
+    kindPending[k]++
+    const reply = await loadKindList(occasion, k, shopLoaded).finally(() => kindPending[k]--)
     // a failure leaves the kind's earlier rows and ticks; a reply older than the shown one is stale
     if (!reply || !isCode(reply, CODE_OK)) {
       if (kindState[k] !== 'loaded' && asked === kindAsked[k]) kindState[k] = 'failed'
+      // refused with no other load of the kind on its way: a kind without rows says so
+      if (!kindPending[k]) answered[k] = true
       return
     }
     if (asked < kindShown[k]) return

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import MakeFamilyplan from './makeFamilyplan.vue'
 import addproduct from '@/domains/proposals/addproduct.vue'
-import { freshPinia, mountPage } from '@/testing/page'
+import { freshPinia, mountPage, typeKeys } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
@@ -26,12 +26,19 @@ const feeyear = (): ProductFactorReply => ({
     { factorValue: '20', factorDisplayValue: '20年交' },
   ],
 })
-const product = (id: string): ProposalProduct => ({
+const typedAmount = (): ProductFactorReply => ({
+  factorType: 'amnt',
+  factorTypeName: '保额',
+  isDisplay: 'Y',
+  dataType: '01',
+  productFactorValues: [],
+})
+const product = (id: string, factors = [feeyear()]): ProposalProduct => ({
   productId: id,
   productName: `产品${id}`,
   mainRiskFlag: '1',
   riskType: 'O',
-  productFactors: [feeyear()],
+  productFactors: factors,
   planProductBases: [],
 })
 
@@ -56,10 +63,10 @@ async function open(members: FamilyPlanMember[] = []) {
   return { ...mounted, plan }
 }
 
-async function pickProduct(w: VueWrapper, id: string) {
+async function pickProduct(w: VueWrapper, id: string, picked = product(id)) {
   await w.find('.editor__add').trigger('click')
   await flushPromises()
-  w.findComponent(addproduct).vm.$emit('selectProduct', product(id))
+  w.findComponent(addproduct).vm.$emit('selectProduct', picked)
   await flushPromises()
 }
 async function chooseFee(w: VueWrapper, value: string, n = 0) {
@@ -135,6 +142,31 @@ describe('family proposal editor', () => {
     expect(lineOf(first).sumprem).toBe(50)
     expect(lineOf(third).sumprem).toBeUndefined()
     expect(total(wrapper)).toBe('50.00')
+  })
+
+  it("keeps each member's sum insured as typed key by key, and shows it again on the member's card", async () => {
+    kit().backend.ok(PREM, { sumprem: 12 })
+    const { wrapper } = await open([member('张伟', '1980-01-01'), member('李娜', '1990-01-01')])
+    const amountField = () => wrapper.find('input[placeholder="请输入保额"]')
+    const shown = () => (amountField().element as HTMLInputElement).value
+    for (const [i, amount] of [
+      [1, '50000'],
+      [0, '300000'],
+    ] as const) {
+      await avatar(wrapper, i).trigger('click')
+      await pickProduct(wrapper, 'P1', product('P1', [typedAmount(), feeyear()]))
+      await chooseFee(wrapper, '1')
+      await typeKeys(amountField(), amount)
+      expect(shown()).toBe(amount)
+    }
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    const amounts = kit()
+      .backend.sent(PREM)
+      .map((r) => (r.data as unknown as ProposalPremRequest).mainRisk.factors.amnt)
+    expect(amounts.slice(-6)).toEqual(['3', '30', '300', '3000', '30000', '300000'])
+    // the member now shown in the deleted one's place has its own amount in the same card
+    await wrapper.findAll('.strip__delete')[0].trigger('click')
+    expect(shown()).toBe('50000')
   })
 
   it('saves once the pricing in flight is in, starts a blank family and opens the detail', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import MakeplanBook from './makeplanBook.vue'
 import addproduct from '@/domains/proposals/addproduct.vue'
-import { freshPinia, mountPage } from '@/testing/page'
+import { freshPinia, mountPage, typeKeys } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
@@ -170,6 +170,25 @@ describe('person proposal editor', () => {
       expect(sentPrem().at(-1)!.mainRisk.factors.amnt).toBe('300000')
     },
   )
+
+  it('keeps a sum insured typed key by key while the premiums answer, and prices each whole number', async () => {
+    kit().backend.ok(PREM, { sumprem: 85.14 })
+    const typedAmount = record('P1', '综合意外', {
+      productFactors: [factor('amnt', [], '01'), factor('feeyear', [['1', '1年交']])],
+    })
+    const { wrapper } = await open('1', typedAmount)
+    await choose(wrapper, '交费期间', '1')
+    const field = wrapper.find('input[placeholder="请输入保额"]')
+    await typeKeys(field, '200000')
+    expect((field.element as HTMLInputElement).value).toBe('200000')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(sentPrem().map((r) => r.mainRisk.factors.amnt)).toEqual(['2', '20', '200', '2000', '20000', '200000'])
+    expect(wrapper.find('.risk-card__prem').text()).toBe('首年保费：85.14元')
+    // a refused key stays in the field, under its refusal
+    await typeKeys(field, 'x')
+    expect((field.element as HTMLInputElement).value).toBe('200000x')
+    expect(wrapper.find('[role="alert"]').text()).toBe('保额输入有误，请输入正整数')
+  })
 
   it('re-prices every complete risk on an insured change and sends the new values', async () => {
     kit().backend.ok(PREM, { sumprem: 50 })
