@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_APITOUBAO_URL?: string
   readonly VITE_MANUAL_URL?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_FRAME_HOSTS?: string
 }

@@ -5,7 +5,17 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default [
-  { ignores: ['dist/**', 'dist-bench/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'bench/.tmp/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-bench/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'coverage/**',
+      'bench/.tmp/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -33,6 +43,26 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
+    },
+  },
+  {
+    // an outside page is framed only after the check of its host: through FramedPage, never the bare web view
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/kit/**', 'src/components/FramedPage.vue', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/kit', '**/kit/index.ts'],
+              importNames: ['WebView'],
+              message: 'Frame outside pages with @/components/FramedPage.vue.',
+            },
+            { group: ['**/kit/WebView.vue'], message: 'Frame outside pages with @/components/FramedPage.vue.' },
+          ],
+        },
+      ],
     },
   },
 ]

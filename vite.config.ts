@@ -239,6 +239,27 @@ function homeTabChunk(): { group: HomeTabGroup; check: Plugin } {
 
 const homeTab = homeTabChunk()
 
+/**
+ * `npm start` serves the app's own files and its libraries, nothing else of
+ * this folder: the local back end (its private key, its seeded passwords, its
+ * fixtures), the tests and the tooling stay unreadable, however a request
+ * names them (`/@fs/`, `/@id/`, `?raw`, `?import`, escaped paths), since every
+ * module is checked before it is loaded. Vite's own refusals stay in force.
+ */
+const devServerFiles = {
+  strict: 'extended' as const,
+  allow: ['src', 'public', 'index.html', 'node_modules'],
+  deny: [
+    '.env',
+    '.env.*',
+    '*.{crt,pem,key,p12,pfx,cer,der}',
+    '.npmrc',
+    '.yarnrc.yml',
+    '**/.git/**',
+    '**/local-backend/**',
+  ],
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/app/',
   plugins: [
@@ -267,7 +288,12 @@ export default defineConfig(({ mode }) => ({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // the unit tests load their modules, the back end's among them, through a server of this config
+    ...(mode === 'test' && process.env.VITEST ? {} : { fs: devServerFiles }),
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2020',

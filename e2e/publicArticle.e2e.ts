@@ -57,6 +57,12 @@ describe('public article page', () => {
     expect(sent.text).not.toContain('<')
   })
 
+  it('names the agent by the job number the back end knows, not the one the link writes', async () => {
+    await h.page.goto(linkTo({ ...LINK, agentCode: 'HMT999999999' }))
+    const root = await seesArticle(h.page, '年金险的领取方式')
+    expect(await root.getByText('HMT999999999').count()).toBe(0)
+  })
+
   it('runs nothing of a hostile body', async () => {
     await h.page.goto(linkTo({ ...LINK, id: '6103' }))
     const root = await seesArticle(h.page, '定期寿险与终身寿险')

@@ -21,6 +21,12 @@ export interface EnvRecord {
   officeViewerUrl: string
   /** Base64 DER SubjectPublicKeyInfo of the key passwords are encrypted with */
   rsaPublicKey: string
+  /**
+   * Hosts ("name" or "name:port") besides those of the back end and the outside
+   * pages above whose pages the app frames: the insurers' sales pages, the back
+   * end's banners, videos and files (VITE_FRAME_HOSTS, separated by commas or blanks)
+   */
+  frameHosts: readonly string[]
 }
 
 /** The build's VITE_* settings (import.meta.env in the app, the loaded env files in the build's own config). */
@@ -43,6 +49,20 @@ function webPages(
   }
 }
 
+/** The hosts of a VITE_FRAME_HOSTS value; an entry may also be written as an address. */
+function hostsOf(setting: string | undefined): string[] {
+  const hosts: string[] = []
+  for (const entry of (setting ?? '').split(/[\s,]+/)) {
+    if (!entry) continue
+    try {
+      hosts.push(new URL(entry.includes('://') ? entry : `http://${entry}`).host)
+    } catch {
+      console.warn('[envRecords] VITE_FRAME_HOSTS: not a host:', entry)
+    }
+  }
+  return hosts
+}
+
 function localRecord(e: EnvVars): EnvRecord {
   // the local back end answers on the app's own origin
   const origin = typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin
@@ -54,6 +74,8 @@ function localRecord(e: EnvVars): EnvRecord {
     tvkUserManualUrl: e.VITE_MANUAL_URL ?? `${origin}/api/outside/manual/#/`,
     officeViewerUrl: e.VITE_OFFICE_VIEWER_URL ?? `${origin}/api/outside/office`,
     rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? LOCAL_RSA_PUBLIC_KEY,
+    // its insurers' pages, banners and files are its own
+    frameHosts: [new URL(origin).host, ...hostsOf(e.VITE_FRAME_HOSTS)],
   }
 }
 
@@ -66,6 +88,7 @@ function testRecord(e: EnvVars): EnvRecord {
     tvkUserManualUrl: e.VITE_MANUAL_URL ?? 'https://manual.hemutong.invalid/#/',
     officeViewerUrl: e.VITE_OFFICE_VIEWER_URL ?? 'https://office.hemutong.invalid',
     rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? '',
+    frameHosts: hostsOf(e.VITE_FRAME_HOSTS),
   }
 }
 
@@ -77,6 +100,7 @@ function prdRecord(e: EnvVars): EnvRecord {
     apitoubaoUrl: e.VITE_APITOUBAO_URL ?? 'https://insure.hemutong.invalid/#/product',
     officeViewerUrl: e.VITE_OFFICE_VIEWER_URL ?? 'https://office.hemutong.invalid',
     rsaPublicKey: e.VITE_RSA_PUBLIC_KEY ?? '',
+    frameHosts: hostsOf(e.VITE_FRAME_HOSTS),
   }
 }
 

@@ -5,6 +5,7 @@
 import { decodeQueryValue, isWebAddress } from '@/kit/index.ts'
 import { apiPaths } from '../../common/apiPaths'
 import { envconfig } from '../../common/env'
+import { isListedAddress } from '../../common/listedHosts'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from '../../common/request'
 import { shareLink, type ShareContent } from '../../common/sharing'
 import { withTokenRetry } from '../../common/tokenRetry'
@@ -98,7 +99,7 @@ export interface BookParams {
 
 /**
  * The `params` query value, decoded once and parsed; null when missing or
- * unreadable. A picture that is not an http(s) address is dropped.
+ * unreadable. A picture off the deployment's hosts is dropped (`linkPicture`).
  */
 export function parseBookParams(raw: string | undefined): BookParams | null {
   const text = decodeQueryValue(raw)
@@ -116,7 +117,7 @@ export function parseBookParams(raw: string | undefined): BookParams | null {
   return {
     planCode: str(v.planCode),
     generateplanType: str(v.generateplanType) || '1',
-    productPic: isWebAddress(pic) ? pic : '',
+    productPic: linkPicture(pic),
   }
 }
 
@@ -131,6 +132,9 @@ export const bookButtonText = (type: BookType): string => (type === '2' ? 'è½¬å
 
 /** A picture address the book pages show: http(s) only. */
 export const safePicture = (url: unknown): string => (typeof url === 'string' && isWebAddress(url) ? url : '')
+
+/** A picture a link names: on a host the deployment lists only, or the page would show anyone's picture as ours. */
+export const linkPicture = (url: unknown): string => (isListedAddress(url) ? url : '')
 
 /** What a shared book sends: the link that opens it without a login, its name and first-year premium. */
 export function bookShareContent(book: PlanBookDetail, planCode: string, picture: string): ShareContent {

@@ -19,12 +19,24 @@ const article = (more: Partial<KnowledgeArticle> = {}): KnowledgeArticle => ({
   content: '<p>年金险  领取</p><img src="https://img.test/a.png"><p>方式</p>',
   ...more,
 })
-const PROFILE_DATA = { name: '林晓雯', userCode: 'U10001', mobile: '13800000000', email: 'l@x.test', workYears: '6' }
+const PROFILE_DATA = {
+  name: '林晓雯',
+  userCode: 'HMT330100001',
+  mobile: '13800000000',
+  email: 'l@x.test',
+  workYears: '6',
+}
 
-async function open(reply: { article?: KnowledgeArticle; profileDelay?: number } = {}) {
+async function open(
+  reply: { article?: KnowledgeArticle; profileDelay?: number; profile?: object } = {},
+  query: Record<string, string> = QUERY,
+) {
   kit().backend.ok(DETAIL, reply.article ?? article())
-  kit().backend.on(PROFILE, { body: { code: 200, data: PROFILE_DATA }, delay: reply.profileDelay ?? 0 })
-  const mounted = await mountPage(ShareDetail, { path: 'pages/business/acticleDetailShare', query: QUERY })
+  kit().backend.on(PROFILE, {
+    body: { code: 200, data: reply.profile ?? PROFILE_DATA },
+    delay: reply.profileDelay ?? 0,
+  })
+  const mounted = await mountPage(ShareDetail, { path: 'pages/business/acticleDetailShare', query })
   await new Promise((done) => setTimeout(done, (reply.profileDelay ?? 0) + 5))
   await flushPromises()
   return mounted
@@ -33,8 +45,8 @@ const sheetButton = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.share-sheet button')].find((b) => b.textContent?.includes(text))!
 
 describe('public article page', () => {
-  it('draws the card from the shared profile, with the job number of the link', async () => {
-    const { wrapper } = await open()
+  it('draws the card from the shared profile, its job number too: the link only names the agent', async () => {
+    const { wrapper } = await open({}, { ...QUERY, agentCode: 'HMT999999999' })
     expect(wrapper.findAll('.agent-card__line').map((p) => p.text())).toEqual([
       '姓名：林晓雯',
       '工号：HMT330100001',
@@ -44,6 +56,12 @@ describe('public article page', () => {
     expect(profileCall.data).toEqual({ userCode: '10001' })
     expect(profileCall.headers).toMatchObject({ qxCondition: 'Y' })
     expect(profileCall.headers.token).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('shows no job number of the link when the profile carries none', async () => {
+    const { wrapper } = await open({ profile: { ...PROFILE_DATA, userCode: '' } })
+    expect(wrapper.findAll('.agent-card__line').map((p) => p.text())).toContain('工号：')
     wrapper.unmount()
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/testing/page'
 import Page from './videoDetail.vue'
 
@@ -11,8 +11,14 @@ describe('the banner page', () => {
     expect(wrapper.get('iframe').attributes('src')).toBe(video)
   })
 
-  it.each([['javascript%3Aalert(1)'], ['']])('shows nothing for "%s"', async (bannerPic) => {
+  it.each([
+    [encodeURIComponent('https://evil.example/relogin?next=%2Fapp'), true],
+    ['javascript%3Aalert(1)', true],
+    ['', false],
+  ])('frames nothing for "%s"; an address it refuses is named so', async (bannerPic, refused) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { wrapper } = await mountPage(Page, { path: PATH, query: { bannerPic } })
     expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.find('.framed-page__refused').exists()).toBe(refused)
   })
 })

@@ -128,6 +128,20 @@ describe('generated book', () => {
     expect(wrapper.find('.book__name').text()).toBe('')
   })
 
+  it("shows the book's own picture in place of one a link names on a foreign host", async () => {
+    const foreign = encodeURIComponent('https://evil.example/qr.png')
+    const generated = await openBook({
+      params: params({ planCode: 'P', generateplanType: '1', productPic: 'https://evil.example/qr.png' }),
+    })
+    // a visitor's sample page asks the same public call
+    const sample = await mountPage(TemplateDetail, {
+      path: 'pages/plan/templateDetail',
+      query: { planCode: 'PM1', picurl: foreign },
+    })
+    for (const { wrapper } of [generated, sample])
+      expect(wrapper.find('img.book__picture').attributes('src')).toBe('https://files.test/book.png')
+  })
+
   it('drops a picture that is not an http(s) address', async () => {
     const { wrapper } = await openBook(
       { params: params({ planCode: 'P', generateplanType: '1', productPic: 'javascript:alert(1)' }) },

@@ -4,7 +4,7 @@ import ProductDesc from './productDesc.vue'
 import ShowPdf from './showpdf.vue'
 import { mountPage, freshPinia } from '@/testing/page'
 import { kit } from '@/kit/testing'
-import { navLog, WebView } from '@/kit'
+import { navLog } from '@/kit'
 import type { ProductAttachment } from '@/domains/products/product'
 import { usePlanStore, type PlanProduct } from '@/domains/proposals/planStore'
 
@@ -129,7 +129,9 @@ describe('terms page', () => {
     const pinia = freshPinia()
     usePlanStore().addplanproduct(product)
     const { wrapper } = await mountPage(ShowPdf, { path: 'pages/plan/showpdf', pinia })
-    // the kit's web view frames it (and only an http(s) address)
-    expect(wrapper.findComponent(WebView).props('src')).toBe(src)
+    const frame = wrapper.find('iframe')
+    expect(frame.exists() ? frame.attributes('src') : undefined).toBe(src)
+    // no terms file is no refusal
+    expect(wrapper.find('.framed-page__refused').exists()).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navLog, userBack } from '@/kit'
 import { kit } from '@/kit/testing'
@@ -51,11 +51,16 @@ describe("the insurer's sales page", () => {
     expect(kit().share.shared[0]).toMatchObject({ title: '百分百保障100%', summary: '萌宠综合险' })
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', ''])(
+  it.each(['https://evil.example/login?from=hemu', 'javascript:alert(1)', 'data:text/html,<b>x</b>', ''])(
     'shows and shares nothing for the address "%s"',
     async (address) => {
-      const { wrapper } = await mountPage(Page, { path: PATH, query: { companypath: enc(address) } })
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const { wrapper } = await mountPage(Page, {
+        path: PATH,
+        query: { companypath: enc(address), productShortName: enc('畅行旅意') },
+      })
       expect(wrapper.find('iframe').exists()).toBe(false)
+      expect(wrapper.find('.framed-page__refused').exists()).toBe(address !== '')
       await tapShare(wrapper)
       expect(kit().share.shared).toEqual([])
     },
