@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_CAR_URL?: string
   readonly VITE_APITOUBAO_URL?: string
   readonly VITE_MANUAL_URL?: string
+  readonly VITE_OFFICE_VIEWER_URL?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_FRAME_HOSTS?: string
 }
