@@ -214,7 +214,7 @@ export function rows(r, budgets) {
   return out
 }
 
-/** A Markdown table: readable in a terminal and ready for the README. */
+/** A Markdown table: readable in a terminal and ready for bench/README.md. */
 export function markdown(list) {
   const head = ['figure', 'value', 'vs bare', 'budget', 'met']
   const lines = [head, head.map(() => '-'), ...list.map((x) => [x.figure, x.value, x.vsBare, x.budget, x.met])]

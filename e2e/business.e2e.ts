@@ -18,6 +18,13 @@ async function scrollToEnd(page: Page, path: string): Promise<void> {
     })
 }
 
+/** What a cover picture reads: the text of its SVG (the phone draws it in its own font). */
+const coverText = (page: Page, src: string): Promise<string> =>
+  page.evaluate(async (src) => {
+    const svg = new DOMParser().parseFromString(await (await fetch(src)).text(), 'image/svg+xml')
+    return [...svg.querySelectorAll('text')].map((t) => t.textContent).join('')
+  }, src)
+
 /** The knowledge base as a person sees it. */
 const knowledgeBase = (page: Page) => {
   const root = pageOf(page, KB)
@@ -115,6 +122,34 @@ describe('business tab and knowledge base', () => {
     await expect.poll(() => h.page.getByRole('button', { name: '微信好友' }).isVisible()).toBe(false)
   })
 
+  it('shows every card of 近期文章 under a cover of its own title, and the video 一张表看懂家庭保单 with it, shared too', async () => {
+    const login = await startLoggedIn(h.page)
+    await h.page.goto(appUrl('pages/business/business'))
+    await h.page.getByRole('button', { name: '近期文章' }).click()
+    const kb = knowledgeBase(h.page)
+    await kb.root.getByText('我是有底线的').waitFor()
+    const cards = await kb.cards.evaluateAll((els) =>
+      els.map((el) => ({
+        title: el.querySelector('.card__title')?.textContent ?? '',
+        cover: el.querySelector<HTMLImageElement>('.row__pic img:not(.news-play)')?.src ?? '',
+      })),
+    )
+    expect(cards.map((c) => c.title)).toContain('一张表看懂家庭保单')
+    for (const { title, cover } of cards) expect(await coverText(h.page, cover), title).toContain(title)
+
+    await kb.root.getByRole('button', { name: '一张表看懂家庭保单', exact: true }).click()
+    const poster = () => pageOf(h.page, ARTICLE).locator('video').getAttribute('poster')
+    await expect.poll(poster).toBeTruthy()
+    expect(await coverText(h.page, (await poster())!)).toContain('一张表看懂家庭保单')
+
+    const { userId, agentCode } = login.loginUserInfo
+    await h.page.goto(appUrl(`pages/business/acticleDetailShare?id=6501&userId=${userId}&agentCode=${agentCode}`))
+    const sharedPoster = () =>
+      pageOf(h.page, 'pages/business/acticleDetailShare').locator('video').getAttribute('poster')
+    await expect.poll(sharedPoster).toBeTruthy()
+    expect(await coverText(h.page, (await sharedPoster())!)).toContain('一张表看懂家庭保单')
+  })
+
   it('takes an agent without a shop from 个人门店 to the shop setup', async () => {
     await startLoggedIn(h.page)
     await h.page.goto(appUrl('pages/business/business'))
@@ -138,7 +173,7 @@ describe('business tab and knowledge base', () => {
     await h.page.goto(appUrl('pages/business/videoDettail?id=6101'))
     const root = pageOf(h.page, 'pages/business/videoDettail')
     await root.getByRole('heading', { name: '医疗险免赔额怎么理解' }).waitFor()
-    await expect.poll(() => root.locator('video').getAttribute('poster')).toContain('news-2.svg')
+    await expect.poll(() => root.locator('video').getAttribute('poster')).toContain('covers/6101.svg')
     await root.getByText('100%').waitFor()
     const favourite = root.getByRole('button', { name: '收藏' })
     await expect.poll(() => favourite.getAttribute('aria-pressed')).toBe('false')

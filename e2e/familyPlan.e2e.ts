@@ -40,9 +40,13 @@ describe('family proposals', () => {
 
   it('makes a proposal for a picked family, totals it exactly, drops a deleted member and saves it', async () => {
     const page = h.page
-    await startLoggedIn(page)
+    const login = await startLoggedIn(page)
     await page.goto(appUrl(LIST))
-    await page.locator(`[data-page="${LIST}"]`).getByText('家庭风险顾问').waitFor()
+    const adviser = page.locator(`[data-page="${LIST}"] .adviser`)
+    await adviser.getByText('家庭风险顾问').waitFor()
+    // the adviser a customer is shown is the agent, reached at the agent's own mobile
+    await adviser.getByText(String(login.loginUserInfo.userName)).waitFor()
+    await adviser.getByText('13800000000').waitFor()
     await page.getByRole('button', { name: '制作家庭计划书' }).click()
     const editor = page.locator(`[data-page="${EDITOR}"]`)
     await editor.waitFor()

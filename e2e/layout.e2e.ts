@@ -28,7 +28,7 @@ async function reachable(page: Page, el: Locator): Promise<boolean> {
 describe.each(SCREENS)('layout at %s', (_name, size) => {
   const h = usePhone()
 
-  it('shows every letter of the customer book’s index bar, A to Z and "#"', async () => {
+  it('shows every letter of the customer book’s index bar, A to Z and "#", under its search field', async () => {
     const page = h.page
     await page.setViewportSize(size)
     await startLoggedIn(page)
@@ -41,8 +41,11 @@ describe.each(SCREENS)('layout at %s', (_name, size) => {
     }))
     await backend('script', { path: '/account/app/customer/list', steps: [{ code: 200, data: { records } }] })
     await page.goto(appUrl('pages/custom/custom'))
-    const bar = pageOf(page, 'pages/custom/custom').getByRole('navigation', { name: '字母索引' })
+    const book = pageOf(page, 'pages/custom/custom')
+    const bar = book.getByRole('navigation', { name: '字母索引' })
     await bar.getByRole('button', { name: '跳到#' }).waitFor()
+    const search = (await book.getByRole('search').boundingBox())!
+    expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(search.y + search.height)
     const letters = await bar.getByRole('button').allTextContents()
     expect(letters.map((l) => l.trim()).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ#')
     const unreachable: string[] = []

@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
 
 const PICKER = 'pages/plan/productCompare'
 const TABLE = 'pages/plan/productCompareDetail'
 const A = '禾泰安心百万医疗保险（2024版）'
 const B = '明川惠民防癌医疗保险'
+
+/** The cells of the table that show nothing, by their row's item. */
+const blankCells = (table: Locator) =>
+  table
+    .locator('tbody tr')
+    .evaluateAll((rows) =>
+      rows.flatMap((r) => [...r.children].filter((c) => !c.textContent?.trim()).map(() => r.children[0].textContent)),
+    )
 
 describe('product comparison', () => {
   const h = usePhone()
@@ -49,8 +58,8 @@ describe('product comparison', () => {
         .allTextContents()
     expect(await cells('保险公司')).toEqual(['保险公司', '禾泰健康保险股份有限公司', '明川保险股份有限公司'])
     expect(await cells('投保年龄')).toEqual(['投保年龄', '0-60周岁', expect.stringMatching(/周岁$/)])
-    // A tells a waiting period that B lacks
-    expect(await cells('等待期')).toEqual(['等待期', '90天', ''])
+    expect(await cells('等待期')).toEqual(['等待期', '30天', '90天'])
+    expect(await blankCells(table)).toEqual([])
 
     await page.goBack()
     await picker.waitFor()
@@ -60,5 +69,26 @@ describe('product comparison', () => {
     await page.getByText('最多可选择两款产品进行比较').waitFor()
     await expect.poll(() => picker.locator('.compare__count').textContent()).toMatch(/已选择\s*3\s*款产品/)
     expect((await backendLog()).filter((r) => r.path === '/product/app/plan/productCompare')).toHaveLength(asked)
+  })
+
+  it('fills every item for 禾泰安心百万医疗 beside 锦苑康宁终身重疾', async () => {
+    const page = h.page
+    await startLoggedIn(page)
+    await page.goto(appUrl(PICKER))
+    const picker = page.locator(`[data-page="${PICKER}"]`)
+    await picker.getByRole('checkbox', { name: A }).check()
+    await picker.getByRole('checkbox', { name: '锦苑康宁终身重大疾病保险' }).check()
+    await picker.getByRole('button', { name: '开始对比' }).click()
+    const table = page.locator(`[data-page="${TABLE}"]`)
+    await table.locator('table').waitFor()
+    await expect
+      .poll(() =>
+        table
+          .getByRole('row', { name: /^等待期/ })
+          .locator('th,td')
+          .allTextContents(),
+      )
+      .toEqual(['等待期', '30天', '90天'])
+    expect(await blankCells(table)).toEqual([])
   })
 })

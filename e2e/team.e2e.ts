@@ -100,4 +100,18 @@ describe('team figures', () => {
     await family.getByRole('tab', { name: '当年' }).click()
     await expect.poll(() => rowTexts(own)).toEqual([['(本人)', '0件', '0元']])
   })
+
+  it('lists 林晓雯 in 团队成员 by her own job number and mobile, as her login and profile tell them', async () => {
+    const login = await startLoggedIn(h.page)
+    await h.page.goto(appUrl('pages/team/myTeam'))
+    const members = pageOf(h.page, 'pages/team/myTeam').getByRole('table', { name: '团队成员' })
+    await members.getByText('林晓雯').waitFor()
+    const own = (await rowTexts(members)).find((r) => r[0] === '林晓雯')
+    expect(own).toEqual(['林晓雯', login.loginUserInfo.agentCode, '2019-03-11', '13800000000'])
+    expect(login.loginUserInfo.mobile).toBe('13800000000')
+
+    await h.page.goto(appUrl('pages/mine/edituserinfo'))
+    const editor = pageOf(h.page, 'pages/mine/edituserinfo')
+    await expect.poll(() => editor.getByPlaceholder('请输入手机号').inputValue()).toBe('13800000000')
+  })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
 import { classifyAttachments, fileShowName, listOf, type ProductDataReply } from '@/domains/products/product'
 import { Backend } from '../core.ts'
+import { PRODUCTS } from '../fixtures/products.ts'
 import { requestBackend } from '../testing.ts'
 import { createSession } from '../users.ts'
 import { groups } from './index.ts'
@@ -101,7 +102,7 @@ describe('plans group on the local back end', () => {
 describe('product comparison on the local back end', () => {
   const compare = async (productCodea: string, productCodeb: string) =>
     (
-      await get<Record<string, { lists: { name: string; order: number }[]; uwFlag: string }>>(
+      await get<Record<string, { lists: { name: string; value: string; order: number }[]; uwFlag: string }>>(
         apiPaths.plans.productCompare,
         {
           productCodea,
@@ -111,19 +112,30 @@ describe('product comparison on the local back end', () => {
       )
     ).body
 
-  it('answers A out of order and B in another order, each lacking one name of the other', async () => {
+  it('answers A out of order and B in another order, each side with its own flag', async () => {
     const { data } = await compare('1001', '1004')
     const a = data.productAList.lists
     const b = data.productBList.lists
     expect(a.map((r) => r.order)).not.toEqual([...a.map((r) => r.order)].sort())
     expect(b.map((r) => r.name)).not.toEqual(a.map((r) => r.name))
-    expect(a.some((r) => r.name === '等待期') && !b.some((r) => r.name === '等待期')).toBe(true)
-    expect(b.some((r) => r.name === '免赔额') && !a.some((r) => r.name === '免赔额')).toBe(true)
     expect([data.productAList.uwFlag, data.productBList.uwFlag]).toEqual(['Y', 'N'])
   })
 
-  it('has a product without rows and refuses an unknown code', async () => {
-    expect((await compare('1009', '1001')).data.productAList.lists).toEqual([])
+  it('has every seeded product tell every item, its waiting period as its detail does', async () => {
+    const items = ['投保年龄', '保险公司', '首年保费', '等待期', '免赔额', '产品特色', '产品标签']
+    for (const p of PRODUCTS) {
+      const { lists } = (await compare(p.detail.productId, '1001')).data.productAList
+      expect(lists.map((r) => r.name).sort(), p.detail.productId).toEqual(items.sort())
+      expect(
+        lists.every((r) => r.value !== ''),
+        p.detail.productId,
+      ).toBe(true)
+      const told = listOf(p.detail.fmriskCompareFactors).find((f) => f.factortype === 'waitTerm')
+      if (told) expect(lists.find((r) => r.name === '等待期')?.value).toBe(told.factorvalue)
+    }
+  })
+
+  it('refuses an unknown code', async () => {
     expect((await compare('1001', 'nope')).code).toBe(500)
   })
 })

@@ -33,6 +33,35 @@ describe('team figures of the local back end', () => {
     expect(list.filter((m) => m.isTutor === 'Y')).toHaveLength(1)
   })
 
+  it('lists a member who has an account here as its profile and card tell of it, and follows a changed mobile', async () => {
+    const memberOf = async (jobNumber: string) =>
+      (((await get(T.memberListApi)).data.agentList as Record<string, string>[]) ?? []).find(
+        (m) => m.jobNumber === jobNumber,
+      )
+    const profileOf = async (userCode: string) =>
+      (await requestBackend(backend, 'GET', apiPaths.mine.userinfoQuery, { userCode }, { token })).json<
+        Envelope<Record<string, string>>
+      >().data
+    const cardOf = async (agentCode: string) =>
+      (await requestBackend(backend, 'GET', apiPaths.mine.querymyCard, { agentCode }, { token })).json<
+        Envelope<Record<string, string>>
+      >().data
+
+    for (const [userId, agentCode] of [
+      ['10001', 'HMT330100001'],
+      ['20001', 'HMT330100009'],
+    ]) {
+      const profile = await profileOf(userId)
+      expect(await memberOf(agentCode)).toMatchObject({ agentName: profile.name, mobile: profile.mobile })
+    }
+    expect((await memberOf('HMT330100001'))?.mobile).toBe(DEV_AGENT_MOBILE)
+    expect((await cardOf('HMT330100009')).phone).toBe((await memberOf('HMT330100009'))?.mobile)
+
+    const update = { visitId: '10001', phone: '13800000009', agentName: '林晓雯', sex: '2' }
+    await requestBackend(backend, 'POST', apiPaths.mine.updateUserinfo, update, { token })
+    expect((await memberOf('HMT330100001'))?.mobile).toBe('13800000009')
+  })
+
   it('answers the commissions of the month asked, with the agent own name and the total', async () => {
     const now = new Date(backend.state.now())
     const month = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`

@@ -4,8 +4,9 @@
  * Totals are summed exactly, as the real back end sums money.
  */
 import Big from 'big.js'
-import { fail, fields, ok, type EndpointDef, type Handler, type HandlerResult } from '../core.ts'
-import { forAgent, type StoredUser } from '../users.ts'
+import { fail, fields, ok, type BackendState, type EndpointDef, type Handler, type HandlerResult } from '../core.ts'
+import { findUserByAgentCode, forAgent, type StoredUser } from '../users.ts'
+import { profileOf } from './mine.ts'
 
 interface Member {
   agentName: string
@@ -25,17 +26,17 @@ const member = (agentName: string, n: number, entryDate: string, sex: string, is
   isTutor,
 })
 
-/** A dozen members, the head among them. */
-export const MEMBERS: Member[] = [
+/** A dozen members, the head among them; 林晓雯 and 陈思远 have accounts here (see users.ts). */
+const MEMBERS: Member[] = [
   member('林晓雯', 1, '2019-03-11', '2'),
   member('周建国', 2, '2012-07-02', '1', 'Y'),
-  member('陈思远', 3, '2020-01-15', '1'),
+  member('黄志明', 3, '2020-01-15', '1'),
   member('王丽娟', 4, '2020-06-08', '2'),
   member('张浩然', 5, '2021-02-22', '1'),
   member('刘雨桐', 6, '2021-09-01', '2'),
   member('赵家豪', 7, '2022-03-14', '1'),
   member('孙佳怡', 8, '2022-11-30', '2'),
-  member('黄志明', 9, '2023-04-17', '1'),
+  member('陈思远', 9, '2023-04-17', '1'),
   member('吴欣然', 10, '2023-08-21', '2'),
   member('郑凯文', 11, '2024-05-06', '1'),
   member('何静怡', 12, '2025-10-09', '2'),
@@ -52,6 +53,16 @@ export const sumYuan = (amounts: readonly string[]): string =>
   amounts.reduce((s, a) => s.plus(a), new Big(0)).toFixed(2)
 const sumNum = (rows: readonly PremRow[]): number => rows.reduce((s, r) => s + r.num, 0)
 
+/** The members as the list shows them: one with an account here by the name, mobile and sex of its profile. */
+function membersOf(state: BackendState): Member[] {
+  return MEMBERS.map((m) => {
+    const user = findUserByAgentCode(state, m.jobNumber)
+    if (!user) return m
+    const p = profileOf(state, user.record.userId)
+    return { ...m, agentName: p.name || m.agentName, mobile: p.mobile || m.mobile, sex: p.sex || m.sex }
+  })
+}
+
 const prem = (agentName: string, num: number, standprem: string): PremRow => ({ agentName, num, standprem })
 
 /** The fixtures' team is the development agent's; another agent heads no team yet. */
@@ -62,12 +73,18 @@ const TEAM_HEAD = 'HMT330100001'
  * `agentCode`; another agent's code is refused.
  */
 function teamCall(
-  handler: (f: Record<string, string>, agent: StoredUser, heads: boolean, now: Date) => HandlerResult,
+  handler: (
+    f: Record<string, string>,
+    agent: StoredUser,
+    heads: boolean,
+    now: Date,
+    state: BackendState,
+  ) => HandlerResult,
 ): Handler {
   return forAgent((req, state, agent) => {
     const f = fields(req)
     if (f.agentCode && f.agentCode !== agent.record.agentCode) return fail(500, '无权查看其他团队')
-    return handler(f, agent, agent.record.agentCode === TEAM_HEAD, new Date(state.now()))
+    return handler(f, agent, agent.record.agentCode === TEAM_HEAD, new Date(state.now()), state)
   })
 }
 const ownName = (agent: StoredUser): string => agent.record.agentName
@@ -153,7 +170,7 @@ const team: EndpointDef[] = [
   {
     path: '/account/app/team/member/list',
     method: 'GET',
-    handler: teamCall((_f, _agent, heads) => ok({ agentList: heads ? MEMBERS : [] })),
+    handler: teamCall((_f, _agent, heads, _now, state) => ok({ agentList: heads ? membersOf(state) : [] })),
   },
   {
     path: '/account/app/team/prem/list',

@@ -14,7 +14,7 @@ const DETAIL = apiPaths.plans.queryfamilyfangan
 async function openList(reply: Record<string, unknown>) {
   kit().backend.on(LIST, { body: { code: 200, ...reply } })
   const pinia = freshPinia()
-  useUserStore().addUserInfo({ userId: '10001', agentCode: 'HMT01' })
+  useUserStore().addUserInfo({ userId: '10001', agentCode: 'HMT01', userName: '林晓雯', mobile: '13800000000' })
   return (await mountPage(Familyplain, { path: 'pages/plan/familyplain', pinia })).wrapper
 }
 
@@ -45,9 +45,9 @@ describe('family proposal list', () => {
     expect(navLog.at(-1)!.url).toBe('pages/plan/makeFamilyplan')
   })
 
-  it('shows the adviser, the heading and the button over an empty list', async () => {
+  it('shows the agent as the adviser, the heading and the button over an empty list', async () => {
     const w = await openList({})
-    expect(w.text()).toContain('家庭风险顾问')
+    expect(w.find('.adviser').text()).toBe('林晓雯13800000000家庭风险顾问')
     expect(w.text()).toContain('方案列表')
     expect(w.findAll('.card')).toHaveLength(0)
     expect(w.find('.make').text()).toBe('制作家庭计划书')
