@@ -79,4 +79,41 @@ describe("a page's code on a line that drops", () => {
     expect(page.url()).toContain('#/pages/product/apitoubao?productId=1001')
     expect(await product.getByText('网络不给力，请点击重试').count()).toBe(0)
   })
+
+  const sharedArticle = link('pages/business/acticleDetailShare', { id: '6104', ...AGENT })
+  const failedText = '页面加载失败，请检查网络后重试'
+
+  /** The launch screen's retry, tapped once the start-up code comes again: the shared article shows. */
+  async function retryOpensTheArticle(page: Page, line: { letThrough: () => void }): Promise<void> {
+    const screen = page.locator('#launch-screen')
+    line.letThrough()
+    await screen.getByRole('button', { name: '重新加载' }).click()
+    await pageOf(page, 'pages/business/acticleDetailShare').getByText('姓名：林晓雯').waitFor()
+    await screen.waitFor({ state: 'detached' })
+  }
+
+  it('says so on the launch screen when the start-up code is lost, and its retry opens the shared link', async () => {
+    const page = h.page
+    const line = await dropFile(page, null)
+    await page.goto(sharedArticle)
+    await page.locator('#launch-screen').getByText(failedText).waitFor()
+    await retryOpensTheArticle(page, line)
+  })
+
+  it('says so on the launch screen when the start-up code has not come in 25 s, and not before', async () => {
+    const page = h.page
+    await page.clock.install()
+    const line = await dropFile(page, null, 'hold')
+    // the page never loads while its start-up script is held
+    await page.goto(sharedArticle, { waitUntil: 'commit' })
+    const screen = page.locator('#launch-screen')
+    await screen.getByText('禾木通').waitFor()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await page.clock.runFor(23_000)
+    expect(await screen.getByText(failedText).isVisible()).toBe(false)
+    await page.clock.runFor(2_000)
+    expect(await screen.getByText(failedText).isVisible()).toBe(true)
+    await page.clock.resume()
+    await retryOpensTheArticle(page, line)
+  })
 })
