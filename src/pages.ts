@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import UnderConstruction from './components/UnderConstruction.vue'
+import PageCodeFailed from './components/PageCodeFailed.vue'
 import type { AppRoutes, PageLoader, RouteDef, TabBarStyle } from './kit'
 
 /** The app's name and its window defaults. */
@@ -143,4 +144,5 @@ export const appRoutes: AppRoutes = {
   tabBar,
   loader,
   fallback: UnderConstruction,
+  codeFailed: PageCodeFailed,
 }

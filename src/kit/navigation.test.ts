@@ -22,6 +22,7 @@ import {
   recordNavigations,
   firstPageCode,
   loadPageCode,
+  tapsHeld,
 } from './index'
 import { hookLog, mountTestStack, settle, stopBack, testApp } from './testing/stack'
 
@@ -306,8 +307,10 @@ describe('fetching pages ahead', () => {
 })
 
 describe("pages' code", () => {
-  function countingLoads(fail?: string): string[] {
+  /** The test app, whose fetches of `fail` fail `times` times; answers the paths fetched. */
+  function countingLoads(fail?: string, times = Infinity): string[] {
     const fetched: string[] = []
+    let failures = 0
     configureNavigation({
       ...testApp,
       loader: (path) => {
@@ -316,13 +319,14 @@ describe("pages' code", () => {
           load &&
           (() => {
             fetched.push(path)
-            return path === fail ? Promise.reject(new Error('offline')) : load()
+            return path === fail && failures++ < times ? Promise.reject(new Error('offline')) : load()
           })
         )
       },
     })
     return fetched
   }
+  const pageSection = (path: string) => wrapper!.get(`section[data-page="${path}"]`)
 
   it('fetches a page once: opened again, its page renders in the pass that mounts it', async () => {
     wrapper = mountTestStack()
@@ -345,6 +349,73 @@ describe("pages' code", () => {
     await expect(firstPageCode()).resolves.toBeUndefined()
     await expect(loadPageCode('pages/t/b')).rejects.toThrow('offline')
     expect(fetched).toEqual(['pages/t/b', 'pages/t/b'])
+  })
+
+  it('shows a retry in place of a page whose code did not arrive, and the page with its query once fetched', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    wrapper = mountTestStack()
+    const fetched = countingLoads('pages/t/b', 2)
+    openFirstPage('pages/t/a')
+    await settle()
+    navigateTo('pages/t/b?id=7')
+    await settle()
+    const b = pageSection('pages/t/b')
+    const retry = () => b.get('.kit-page__body button')
+    expect(b.text()).not.toContain('建设中')
+    expect(hookLog.filter((l) => l.startsWith('b:'))).toEqual([])
+    // the retry takes taps, as the page would
+    await vi.waitFor(() => expect(tapsHeld.value).toBe(false))
+
+    // failing again, it stays
+    await retry().trigger('click')
+    await settle()
+    expect(retry().text()).toBe('重新加载')
+    await retry().trigger('click')
+    await settle()
+    expect(b.find('.kit-page__body button').exists()).toBe(false)
+    expect(b.find('input[aria-label="b"]').exists()).toBe(true)
+    expect(hookLog.filter((l) => l.startsWith('b:'))).toEqual(['b:load {"id":"7"}', 'b:show'])
+    expect(fetched).toEqual(['pages/t/a', 'pages/t/b', 'pages/t/b', 'pages/t/b'])
+  })
+
+  it('lets taps reach the retry of a tab whose code did not arrive when the tab shows again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    wrapper = mountTestStack()
+    countingLoads('pages/t/tab1')
+    openFirstPage('pages/t/tab1')
+    await settle()
+    switchTab('pages/t/tab2')
+    await settle()
+    switchTab('pages/t/tab1')
+    expect(tapsHeld.value).toBe(true)
+    await vi.waitFor(() => expect(tapsHeld.value).toBe(false))
+  })
+
+  it('closes the launch screen on a first page whose code did not arrive, its retry showing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let told = 0
+    whenFirstPageReady(() => told++)
+    wrapper = mountTestStack()
+    countingLoads('pages/t/a')
+    openFirstPage('pages/t/a')
+    await settle()
+    expect(told).toBe(1)
+    expect(pageSection('pages/t/a').get('.kit-page__body button').text()).toBe('重新加载')
+  })
+
+  it('keeps nothing of a fetch ahead that failed: the page opened later fetches its code and shows', async () => {
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => fn())
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    wrapper = mountTestStack()
+    const fetched = countingLoads('pages/t/b', 1)
+    openFirstPage('pages/t/a')
+    prefetchPages(['pages/t/b'])
+    await settle()
+    navigateTo('pages/t/b')
+    await settle()
+    expect(pageSection('pages/t/b').find('input[aria-label="b"]').exists()).toBe(true)
+    expect(fetched).toEqual(['pages/t/a', 'pages/t/b', 'pages/t/b'])
+    vi.unstubAllGlobals()
   })
 })
 

@@ -214,7 +214,7 @@ function holdTaps(page: PageContext): void {
   clearTimeout(tapTimer)
   tapsHeld.value = true
   tapsHeldFor = page
-  if (page.rendered) releaseTapsSoon()
+  if (page.rendered || page.codeFailed) releaseTapsSoon()
 }
 
 function releaseTapsSoon(): void {
@@ -304,10 +304,19 @@ function restoreScroll(page: PageContext): void {
 let firstPageDone = false
 const firstPageWaiters: (() => void)[] = []
 
-/** Runs `fn` once the first page of the app has been set up and rendered. */
+/**
+ * Runs `fn` once the first page of the app has been set up and rendered, or
+ * shows its retry as its code did not arrive.
+ */
 export function whenFirstPageReady(fn: () => void): void {
   if (firstPageDone) fn()
   else firstPageWaiters.push(fn)
+}
+
+function firstPageShown(): void {
+  if (firstPageDone) return
+  firstPageDone = true
+  for (const fn of firstPageWaiters.splice(0)) fn()
 }
 
 /**
@@ -326,12 +335,10 @@ export function pageReady(page: PageContext): void {
   if (page.rendered || page.closed) return
   pageLoaded(page)
   page.rendered = true
+  page.codeFailed = false
   if (page === tapsHeldFor) releaseTapsSoon()
   if (page.visible) page.fire('show')
-  if (!firstPageDone) {
-    firstPageDone = true
-    for (const fn of firstPageWaiters.splice(0)) fn()
-  }
+  firstPageShown()
 }
 
 function unload(page: PageContext): void {
@@ -604,7 +611,10 @@ export function loadedPageCode(path: string): Component | undefined {
   return pageCode.get(path)
 }
 
-/** The page's component (the fallback for a route without a page); a fetch that failed is tried again when asked. */
+/**
+ * The page's component (the fallback for a route without a page). A fetch
+ * that failed is not kept: the next ask fetches it again.
+ */
 export function loadPageCode(path: string): Promise<Component> {
   const known = pageCode.get(path)
   if (known) return Promise.resolve(known)
@@ -625,6 +635,17 @@ export function loadPageCode(path: string): Promise<Component> {
   )
   pageCodeComing.set(path, code)
   return code
+}
+
+/**
+ * Called by the page host when the page's code did not arrive and its retry
+ * shows in its place: taps reach the retry, and the launch screen may close.
+ */
+export function pageCodeFailed(page: PageContext): void {
+  if (page.rendered || page.closed) return
+  page.codeFailed = true
+  if (page === tapsHeldFor) releaseTapsSoon()
+  firstPageShown()
 }
 
 /**

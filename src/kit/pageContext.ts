@@ -43,6 +43,8 @@ export class PageContext {
   loaded = false
   /** it has rendered: its show hooks run from now on */
   rendered = false
+  /** its code did not arrive (yet): the retry stands in its place */
+  codeFailed = false
   visible = false
   /** unloaded: its hooks are not called again */
   closed = false

@@ -36,4 +36,9 @@ export interface AppRoutes {
   loader: (path: string) => PageLoader | undefined
   /** the page shown for a route whose page is not there */
   fallback: Component
+  /**
+   * shown in place of a page whose code did not arrive: its `retry` event
+   * fetches the code again, `loading` is set while that fetch runs
+   */
+  codeFailed: Component
 }

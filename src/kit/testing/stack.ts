@@ -65,6 +65,13 @@ export const testApp: AppRoutes = {
     return page ? () => Promise.resolve(page) : undefined
   },
   fallback: defineComponent({ render: () => h('p', '建设中') }),
+  codeFailed: defineComponent({
+    props: { loading: Boolean },
+    emits: ['retry'],
+    setup(props, { emit }) {
+      return () => h('button', { disabled: props.loading, onClick: () => emit('retry') }, '重新加载')
+    },
+  }),
 }
 
 /** Configures the test app and mounts its page stack; open a first page with `openFirstPage`. */
