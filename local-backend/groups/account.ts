@@ -4,6 +4,7 @@
  */
 import { fail, fields, groupState, ok, TOKEN_EXPIRED, type BackendState, type EndpointDef } from '../core.ts'
 import { decryptPassword } from '../crypto.ts'
+import { rules, type Shape } from '../limits.ts'
 import {
   addUser,
   endSessions,
@@ -90,6 +91,9 @@ function passwordOfForm(
   return { password }
 }
 
+/** The account forms' fields: the login name is a mobile number. */
+const ACCOUNT_FORM: Shape = { username: rules.mobile('手机号') }
+
 const account: EndpointDef[] = [
   {
     path: '/account/app/online/sendMsg',
@@ -129,6 +133,7 @@ const account: EndpointDef[] = [
     path: '/account/qxRegister',
     method: 'POST',
     auth: 'public',
+    input: ACCOUNT_FORM,
     handler(req, state) {
       const f = fields(req)
       const mobile = f.username ?? ''
@@ -144,6 +149,7 @@ const account: EndpointDef[] = [
     path: '/account/qxForgetPwd',
     method: 'POST',
     auth: 'public',
+    input: ACCOUNT_FORM,
     handler(req, state) {
       const f = fields(req)
       const mobile = f.username ?? ''

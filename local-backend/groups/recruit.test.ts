@@ -1,4 +1,4 @@
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
 import { Backend } from '../core.ts'
 import { requestBackend } from '../testing.ts'
@@ -24,10 +24,10 @@ const call = async (method: 'GET' | 'POST', path: string, f: object) =>
     data: Record<string, unknown> | null
   }>()
 
-async function upload(name = 'p.png'): Promise<string> {
+async function upload(name = 'p.png', midAddr = '/app/agent'): Promise<string> {
   const body: MultipartBody = {
     multipart: true,
-    fields: { midAddr: '/app/agent' },
+    fields: { midAddr },
     files: [{ field: 'file', name, type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]) }],
   }
   return (await call('POST', apiPaths.upload.uploadUrl, body)).data!.accessPath as string
@@ -90,7 +90,8 @@ it.each([
   expect((await call('POST', apiPaths.mine.ocridcard, { imgFile: 'file:///sdcard/x.png' })).code).toBe(500)
 })
 
-it('files an application only with a good code, a certified identity and five stored pictures, and spends the code', async () => {
+/** The documents page's application for the fixture person, its code sent and its five pictures uploaded. */
+async function applicationForm() {
   await call('GET', apiPaths.mine.sendcode, { mobile: chen.mobile, tag: 'ADD' })
   const docs = {
     personalPicUrl: await upload(),
@@ -112,6 +113,11 @@ it('files an application only with a good code, a certified identity and five st
     recommendCode: 'HMT330100001',
     ...docs,
   }
+  return form
+}
+
+it('files an application only with a good code, a certified identity and five stored pictures, and spends the code', async () => {
+  const form = await applicationForm()
   expect((await call('POST', apiPaths.common.addAgentApi, { ...form, verfCode: '000000' })).msg).toBe(
     '验证码错误或已过期',
   )
@@ -124,4 +130,37 @@ it('files an application only with a good code, a certified identity and five st
   expect((await call('POST', apiPaths.common.addAgentApi, form)).code).toBe(200)
   expect(filedApplications(backend.state)).toHaveLength(1)
   expect((await call('POST', apiPaths.common.addAgentApi, form)).code).toBe(500)
+})
+
+it.each([
+  ['another host', (a: string) => a.replace('127.0.0.1:5173', 'evil.example')],
+  ['a script address', (a: string) => `javascript:alert(1)//${a}`],
+  ['an address of no upload', (a: string) => a.replace(/[0-9a-f]{32}/, '0'.repeat(32))],
+])('files no application whose picture is on %s', async (_case, turn) => {
+  const form = await applicationForm()
+  const reply = await call('POST', apiPaths.common.addAgentApi, { ...form, cardFrontUrl: turn(form.cardFrontUrl) })
+  expect(reply.msg).toBe('请上传完整的证件照片')
+  expect(filedApplications(backend.state)).toEqual([])
+})
+
+describe('uploads named for recognition and filing', () => {
+  it('names every upload at random, in every folder, so none is found by counting', async () => {
+    const folders = ['/app/agent', '/app/plan', '/app/shop', '/app/agent']
+    const names = await Promise.all(folders.map((folder) => upload('p.png', folder)))
+    names.forEach((address, i) =>
+      expect(address).toMatch(new RegExp(`/api/files/uploads${folders[i]}/[0-9a-f]{32}\\.png$`)),
+    )
+    expect(new Set(names).size).toBe(names.length)
+    const counted = names[0].replace(/[0-9a-f]{32}\.png$/, '1.png')
+    expect((await call('POST', apiPaths.mine.ocridcard, { imgFile: counted })).code).toBe(500)
+  })
+
+  it.each([
+    ['on another host', (a: string) => a.replace('127.0.0.1:5173', 'evil.example')],
+    ['behind another scheme', (a: string) => `javascript:alert(1)//${a}`],
+    ['with more after it', (a: string) => `${a}?x=1`],
+  ])('reads no identity card from an address of an upload %s', async (_case, turn) => {
+    const imgFile = turn(await upload('card.png'))
+    expect((await call('POST', apiPaths.mine.ocridcard, { imgFile })).msg).toBe('图片不存在，请重新上传')
+  })
 })

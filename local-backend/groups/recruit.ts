@@ -4,8 +4,9 @@
  * recruit may be a visitor of the invitation link.
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
+import { rules, type Shape } from '../limits.ts'
 import { checkSmsCode, codeRefusal, spendCode } from './account.ts'
-import { fileOfAddress } from './upload.ts'
+import { fileOfAddress, MAX_FILE_BYTES } from './upload.ts'
 
 export const CODE_REFUSED = 500
 
@@ -97,6 +98,24 @@ function personOf(f: {
 
 const DOCUMENTS = ['personalPicUrl', 'cardFrontUrl', 'cardReverseUrl', 'bankCardUrl', 'educationUrl'] as const
 
+/** An application's fields. */
+const APPLICATION: Shape = {
+  userCode: rules.code(),
+  name: rules.personName('姓名'),
+  identNo: rules.cardNumber('身份证号'),
+  sex: rules.code(),
+  openBank: rules.code(),
+  bankCode: rules.cardNumber('银行卡号'),
+  education: rules.code(),
+  nation: rules.code(),
+  phone: rules.mobile('手机号'),
+  recommendCode: rules.code(),
+  ...Object.fromEntries(DOCUMENTS.map((k) => [k, rules.link()])),
+}
+
+/** The Base64 text of the largest photograph taken. */
+const BASE64_PHOTO = Math.ceil(MAX_FILE_BYTES / 3) * 4
+
 const recruit: EndpointDef[] = [
   {
     path: '/account/app/online/dictList',
@@ -112,8 +131,10 @@ const recruit: EndpointDef[] = [
     path: '/account/ocr/idCard',
     method: 'POST',
     auth: 'public',
+    input: { imgFile: rules.link() },
     handler(req, state) {
-      const file = fileOfAddress(state, fields(req).imgFile ?? '')
+      // an upload of ours, named at random: no one else's photograph can be named
+      const file = fileOfAddress(state, fields(req).imgFile ?? '', req)
       if (!file) return fail(CODE_REFUSED, '图片不存在，请重新上传')
       if (file.name.includes(BLURRY_WORD)) return ok({ success: false })
       const [person] = PEOPLE
@@ -124,6 +145,9 @@ const recruit: EndpointDef[] = [
     path: '/account/ocr/ocrBank',
     method: 'POST',
     auth: 'public',
+    // the photograph itself comes in the body, in Base64
+    maxBodyBytes: BASE64_PHOTO + 1024,
+    input: { image: rules.text(BASE64_PHOTO) },
     handler(req) {
       const image = fields(req).image ?? ''
       if (!image || !/^[A-Za-z0-9+/]+=*$/.test(image)) return fail(CODE_REFUSED, '请上传清晰的银行卡照片')
@@ -134,6 +158,14 @@ const recruit: EndpointDef[] = [
     path: '/external/vbao/certify',
     method: 'POST',
     auth: 'public',
+    input: {
+      bankCode: rules.code(),
+      bankCardNo: rules.cardNumber('银行卡号'),
+      bankCardName: rules.personName('姓名'),
+      certNo: rules.cardNumber('身份证号'),
+      certType: rules.code(),
+      mobile: rules.mobile('手机号'),
+    },
     handler(req) {
       const f = fields(req)
       if (f.certType !== '0') return fail(CODE_REFUSED, '证件类型有误')
@@ -145,6 +177,7 @@ const recruit: EndpointDef[] = [
     path: '/account/app/online/addAgent',
     method: 'POST',
     auth: 'public',
+    input: { ...APPLICATION, verfCode: rules.code() },
     handler(req, state) {
       const f = fields(req)
       const refusal = codeRefusal(checkSmsCode(state, 'ADD', f.phone ?? '', f.verfCode ?? ''))
@@ -154,8 +187,9 @@ const recruit: EndpointDef[] = [
       const bank = DICTIONARIES.openbankCode.find((b) => b.innerCodeValue === f.openBank)
       if (!bank || bank.codeValue !== person.bank) return fail(CODE_REFUSED, '开户行与银行卡不符')
       if (f.sex !== '1' && f.sex !== '2') return fail(CODE_REFUSED, '性别有误')
+      // the photographs are uploads of ours, on this very host: no other address is kept
       for (const key of DOCUMENTS)
-        if (!fileOfAddress(state, f[key] ?? '')) return fail(CODE_REFUSED, '请上传完整的证件照片')
+        if (!fileOfAddress(state, f[key] ?? '', req)) return fail(CODE_REFUSED, '请上传完整的证件照片')
       spendCode(state, 'ADD', person.mobile)
       applications(state).push({ ...(req.body as object) })
       return ok(null, '提交成功')
