@@ -5,6 +5,7 @@
 import { fail, fields, groupState, ok, TOKEN_EXPIRED, type BackendState, type EndpointDef } from '../core.ts'
 import { decryptPassword } from '../crypto.ts'
 import { rules, type Shape } from '../limits.ts'
+import { liftLoginLock } from './login.ts'
 import {
   addUser,
   endSessions,
@@ -158,8 +159,9 @@ const account: EndpointDef[] = [
       const checked = passwordOfForm(state, 'UPDATE', mobile, { ...f, password: f.newPassword })
       if ('refusal' in checked) return checked.refusal
       setPassword(user, checked.password)
-      // a new password ends every login made with the old one
+      // a new password ends every login made with the old one, and the owner may log in with it at once
       endSessions(state, user.record.userId)
+      liftLoginLock(state, mobile)
       return ok(null, '密码修改成功')
     },
   },

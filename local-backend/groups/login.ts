@@ -43,6 +43,11 @@ function countFailure(state: BackendState, username: string): void {
   )
 }
 
+/** Forgets the failed logins of an account name: its owner has proved who they are (a password reset). */
+export function liftLoginLock(state: BackendState, username: string): void {
+  failures(state).delete(username)
+}
+
 /** Login, logout and the token refresh. */
 const login: EndpointDef[] = [
   {
