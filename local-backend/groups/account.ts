@@ -38,6 +38,8 @@ const isMobile = (m: string): boolean => /^1[0-9]{10}$/.test(m)
 interface SentCode {
   at: number
   wrongTries: number
+  /** the right code was given for it: the number is the sender's own */
+  confirmed: boolean
 }
 interface CodesState {
   /** "TAG:mobile" → the code last sent */
@@ -59,9 +61,18 @@ export function checkSmsCode(state: BackendState, tag: Tag, mobile: string, code
   const sent = codes(state).sent.get(codeKey(tag, mobile))
   if (!sent || state.now() - sent.at > CODE_TTL_MS) return 'wrong'
   if (sent.wrongTries >= MAX_CODE_TRIES) return 'void'
-  if (code === DEV_SMS_CODE) return 'good'
+  if (code === DEV_SMS_CODE) {
+    sent.confirmed = true
+    return 'good'
+  }
   sent.wrongTries++
   return sent.wrongTries >= MAX_CODE_TRIES ? 'void' : 'wrong'
+}
+
+/** Whether the code last sent for `tag` to `mobile` is still good and was confirmed with the right code. */
+export function codeConfirmed(state: BackendState, tag: Tag, mobile: string): boolean {
+  const sent = codes(state).sent.get(codeKey(tag, mobile))
+  return !!sent && sent.confirmed && sent.wrongTries < MAX_CODE_TRIES && state.now() - sent.at <= CODE_TTL_MS
 }
 
 /** The refusal of a code that did not pass, null for a good one. */
@@ -115,7 +126,7 @@ const account: EndpointDef[] = [
       if (last !== undefined && now - last < RESEND_MS) return fail(CODE_REFUSED, '验证码已发送，请稍后再试')
       if (sends.length >= DAILY_SENDS) return fail(CODE_REFUSED, '今日验证码发送次数已达上限，请明天再试')
       codes(state).sends.set(key, [...sends, now])
-      codes(state).sent.set(key, { at: now, wrongTries: 0 })
+      codes(state).sent.set(key, { at: now, wrongTries: 0, confirmed: false })
       return ok({ sendStatus: 'SUCCESS' })
     },
   },

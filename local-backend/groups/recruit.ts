@@ -4,8 +4,8 @@
  * recruit may be a visitor of the invitation link.
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
-import { rules, type Shape } from '../limits.ts'
-import { checkSmsCode, codeRefusal, spendCode } from './account.ts'
+import { pickFields, rules, type Shape } from '../limits.ts'
+import { checkSmsCode, codeConfirmed, codeRefusal, spendCode } from './account.ts'
 import { fileOfAddress, MAX_FILE_BYTES } from './upload.ts'
 
 export const CODE_REFUSED = 500
@@ -98,7 +98,7 @@ function personOf(f: {
 
 const DOCUMENTS = ['personalPicUrl', 'cardFrontUrl', 'cardReverseUrl', 'bankCardUrl', 'educationUrl'] as const
 
-/** An application's fields. */
+/** An application's fields: what a filing keeps, and nothing else of the body. */
 const APPLICATION: Shape = {
   userCode: rules.code(),
   name: rules.personName('姓名'),
@@ -115,6 +115,19 @@ const APPLICATION: Shape = {
 
 /** The Base64 text of the largest photograph taken. */
 const BASE64_PHOTO = Math.ceil(MAX_FILE_BYTES / 3) * 4
+
+/** Failed real-name checks of one mobile number, or of one identity-card number, in a day before it is refused. */
+export const MAX_CERTIFY_FAILURES = 5
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** When real-name checks failed, by "mobile:…" and "ident:…". */
+const certifyFailures = (state: BackendState): Map<string, number[]> =>
+  groupState(state, 'certifyFailures', () => new Map<string, number[]>())
+
+function failuresToday(state: BackendState, key: string): number[] {
+  const now = state.now()
+  return (certifyFailures(state).get(key) ?? []).filter((at) => now - at < DAY_MS)
+}
 
 const recruit: EndpointDef[] = [
   {
@@ -166,11 +179,20 @@ const recruit: EndpointDef[] = [
       certType: rules.code(),
       mobile: rules.mobile('手机号'),
     },
-    handler(req) {
+    handler(req, state) {
       const f = fields(req)
       if (f.certType !== '0') return fail(CODE_REFUSED, '证件类型有误')
-      const person = personOf({ name: f.bankCardName, identNo: f.certNo, bankCardNo: f.bankCardNo, mobile: f.mobile })
-      return ok({ certCode: person && person.bank === f.bankCode ? 'Y' : 'N' })
+      const mobile = f.mobile ?? ''
+      // only the owner of the number answers for it: the invitation form confirms its code first
+      if (!codeConfirmed(state, 'ADD', mobile)) return fail(CODE_REFUSED, '请先验证手机号')
+      // a few wrong tries a day per number and per identity card, so the details cannot be guessed
+      const keys = [`mobile:${mobile}`, `ident:${f.certNo ?? ''}`]
+      if (keys.some((k) => failuresToday(state, k).length >= MAX_CERTIFY_FAILURES))
+        return fail(CODE_REFUSED, '实名认证失败次数过多，请明天再试')
+      const person = personOf({ name: f.bankCardName, identNo: f.certNo, bankCardNo: f.bankCardNo, mobile })
+      const passed = !!person && person.bank === f.bankCode
+      if (!passed) for (const k of keys) certifyFailures(state).set(k, [...failuresToday(state, k), state.now()])
+      return ok({ certCode: passed ? 'Y' : 'N' })
     },
   },
   {
@@ -191,7 +213,8 @@ const recruit: EndpointDef[] = [
       for (const key of DOCUMENTS)
         if (!fileOfAddress(state, f[key] ?? '', req)) return fail(CODE_REFUSED, '请上传完整的证件照片')
       spendCode(state, 'ADD', person.mobile)
-      applications(state).push({ ...(req.body as object) })
+      // the filing's own fields only (the spent code is not one of them)
+      applications(state).push(pickFields(req.body, APPLICATION))
       return ok(null, '提交成功')
     },
   },
