@@ -116,6 +116,40 @@ describe('account pages', () => {
     expect(JSON.parse((await stored(page)).loginuse_app)).toMatchObject({ mobile: DEV_AGENT.mobile })
   })
 
+  it('lets the owner locked out by five wrong passwords in again with the password reset, at once', async () => {
+    const page = h.page
+    const typeInto = async (placeholder: string, text: string) => {
+      await visible(page, placeholder).click()
+      await page.keyboard.type(text)
+    }
+    await page.goto(appUrl('pages/login/login'))
+    await page.getByRole('tab', { name: '登录' }).click()
+    await typeInto('请输入手机号码', DEV_AGENT.mobile)
+    await typeInto('请输入密码', 'Wrong@1')
+    for (let i = 0; i < 5; i++) {
+      await page.getByRole('button', { name: '立即登录' }).click()
+      await callsAnswered(page)
+    }
+    await logInThroughPage(page, DEV_AGENT.mobile, DEV_AGENT.password)
+    await page.getByText('密码错误次数过多，请15分钟后再试').waitFor()
+
+    await page.getByRole('button', { name: '忘记密码，去找回' }).click()
+    await onPage(page, 'pages/login/forgetpassword')
+    await typeInto('请输入手机号', DEV_AGENT.mobile)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('短信验证码已发送至尾号为0000的手机').waitFor()
+    await typeInto('请输入验证码', DEV_CODE)
+    await typeInto('请输入新密码', 'New@2026')
+    await typeInto('请再次输入新密码', 'New@2026')
+    await page.getByRole('button', { name: '确认' }).click()
+    await confirmModal(page, '密码修改成功')
+
+    await onPage(page, 'pages/login/login')
+    await logInThroughPage(page, DEV_AGENT.mobile, 'New@2026')
+    await onPage(page, 'pages/index/index')
+    expect(JSON.parse((await stored(page)).loginuse_app)).toMatchObject({ mobile: DEV_AGENT.mobile })
+  })
+
   describe('web entry host page', () => {
     const hostUrl = (login: LoginReply) =>
       `${baseUrl()}/app/entry.html?from=web&visitorId=${login.loginUserInfo.userId}&token=${login.accessToken}#/pages/transfer/transfer`

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, backend, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backend, baseUrl, startLoggedIn, usePhone } from './support/harness'
 
 const LIST = 'pages/custom/custom'
 const section = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`)
@@ -128,6 +128,35 @@ describe('customer book', () => {
     const fresh = customerList(h.page)
     await fresh.row('艾小青').waitFor()
     await expect.poll(() => fresh.group('A').getByRole('button', { name: '艾小青', exact: true }).count()).toBe(1)
+  })
+
+  it('refuses an address longer than an address, with the message, stores nothing and saves once it is shortened', async () => {
+    const login = await startLoggedIn(h.page)
+    const stored = async () => {
+      const res = await fetch(`${baseUrl()}/api/account/app/customer/list?pageSize=9999`, {
+        headers: { token: login.accessToken },
+      })
+      const reply = (await res.json()) as { data: { records: { cusName: string }[] } }
+      return reply.data.records.filter((c) => c.cusName === '艾小青').length
+    }
+    const list = await openList(h.page)
+    await list.root.getByRole('button', { name: '添加新用户' }).click()
+    const form = section(h.page, 'pages/custom/addCustomer')
+    await fillPerson(h.page, form, '艾小青')
+    const address = form.getByPlaceholder('请输入家庭住址')
+    await address.fill('')
+    await address.click()
+    // a pasted run of text as much as a typed one: 201 characters, one past an address's room
+    await h.page.keyboard.type('杭州市西湖区文三路一号'.repeat(19).slice(0, 201))
+    await form.getByRole('button', { name: '保存' }).click()
+    await h.page.getByText('地址不能超过200个字').waitFor()
+    expect(await stored()).toBe(0)
+
+    await address.press('End')
+    await address.press('Backspace')
+    await form.getByRole('button', { name: '保存' }).click()
+    await customerList(h.page).row('艾小青').waitFor()
+    expect(await stored()).toBe(1)
   })
 
   it('shows the five policies of a customer with two cards', async () => {

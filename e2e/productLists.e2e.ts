@@ -82,7 +82,7 @@ describe('product search list', () => {
   })
 
   it('keeps a marked product marked when the page is opened again', async () => {
-    await startLoggedIn(h.page)
+    const login = await startLoggedIn(h.page)
     let list = await openSearchList(h.page, '?current_risk_code=X&type=yw')
     const heart = () => list.row('青石综合意外伤害保险').getByRole('button', { name: '收藏' })
     await heart().waitFor()
@@ -97,6 +97,12 @@ describe('product search list', () => {
     await heart().click()
     await h.page.getByText('取消收藏成功').waitFor()
     await expect.poll(() => heart().getAttribute('aria-pressed')).toBe('false')
+    // each change named its owner by the login's token
+    const changes = (await backendLog()).filter((r) => r.path === '/account/collect/collect')
+    expect(changes.map((r) => [r.headers.token, r.headers.qxcondition])).toEqual([
+      [login.accessToken, undefined],
+      [login.accessToken, undefined],
+    ])
   })
 
   it("opens a '04' product from the search list on the insurer's page with the decoded address, and shares it", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backendLog, callsAnswered, startLoggedIn, usePhone } from './support/harness'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 // a tiny PNG: the back end only keeps the bytes
@@ -95,6 +95,48 @@ describe('recruiting', () => {
     expect(filed.headers.token).toBeUndefined()
     expect(filed.body).toMatchObject({ name: '陈思远', sex: 1, openBank: 'ICBC', recommendCode: 'HMT330100001' })
     expect(filed.body).not.toHaveProperty('userCode')
+    // the photographs are stored under names no one can count to
+    const pictures = (filed.body as Record<string, string>).cardFrontUrl
+    expect(pictures).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/files\/uploads\/app\/agent\/[0-9a-f]{32}\.png$/)
+    // the real-name check came once the mobile number's code was confirmed
+    const paths = (await backendLog()).map((r) => r.path)
+    expect(paths.indexOf('/external/vbao/certify')).toBeGreaterThan(paths.indexOf('/account/app/online/checkCode'))
+  })
+
+  it('refuses the real-name check after five wrong tries, and says so', async () => {
+    await h.page.goto(appUrl('pages/mine/addAgent/agentInput'))
+    const form = onPage(h.page, 'pages/mine/addAgent/agentInput')
+    await form.getByPlaceholder('请输入姓名').click()
+    await h.page.keyboard.type('陈思远')
+    await pickRow(h.page, form.getByRole('button', { name: '性别' }), '男')
+    await form.getByPlaceholder('请输入身份证号').click()
+    await h.page.keyboard.type('330106199208153219')
+    await form.getByPlaceholder('请输入手机号').click()
+    await h.page.keyboard.type('13912345678')
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await h.page.getByText('短信验证码已发送至尾号为5678的手机').waitFor()
+    await form.getByPlaceholder('请输入验证码').click()
+    await h.page.keyboard.type('123456')
+    await pickRow(h.page, form.getByRole('button', { name: '银行开户行' }), '中国工商银行')
+    // a bank card number one digit off
+    await form.getByPlaceholder('请输入银行卡号').click()
+    await h.page.keyboard.type('6222021202001234568')
+    await pickRow(h.page, form.getByRole('button', { name: '学历' }), '大学本科')
+    await pickRow(h.page, form.getByRole('button', { name: '民族' }), '汉族')
+    // each "下一步" confirms the code, then asks for the real-name check
+    const checks = async () =>
+      (await backendLog()).filter(
+        (r) => r.path === '/account/app/online/checkCode' || r.path === '/external/vbao/certify',
+      ).length
+    for (let i = 1; i <= 5; i++) {
+      await form.getByRole('button', { name: '下一步' }).click()
+      await expect.poll(checks).toBe(2 * i)
+      await callsAnswered(h.page)
+    }
+    await h.page.getByText('实名认证失败', { exact: true }).waitFor()
+    await form.getByRole('button', { name: '下一步' }).click()
+    await h.page.getByText('实名认证失败次数过多，请明天再试').waitFor()
+    expect(h.page.url()).toContain('#/pages/mine/addAgent/agentInput')
   })
 
   it('files nothing while the bank-card picture failed to upload', async () => {

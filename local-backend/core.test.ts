@@ -37,7 +37,6 @@ const PUBLIC: [string, string][] = [
   ['mine.validateCode', apiPaths.mine.validateCode],
   ['product.productListApi', apiPaths.product.productListApi],
   ['product.productDetailApi', apiPaths.product.productDetailApi],
-  ['product.collectionproduct', apiPaths.product.collectionproduct],
   ['plans.queryPlanbook', apiPaths.plans.queryPlanbook],
   // the shared shop and card pages
   ['mine.myshopquery', apiPaths.mine.myshopquery],
@@ -62,6 +61,8 @@ const AGENT_ONLY: [string, string][] = [
   ['login.loginout', apiPaths.login.loginout],
   ['product.searchBySecondTilApi', apiPaths.product.searchBySecondTilApi],
   ['product.changeCollectApi', apiPaths.product.changeCollectApi],
+  // a favourite changes only under its owner's token
+  ['product.collectionproduct', apiPaths.product.collectionproduct],
   ['product.saveOrUpdate', apiPaths.product.saveOrUpdate],
 ]
 

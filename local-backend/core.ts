@@ -2,6 +2,7 @@
  * The local back end: every endpoint the app calls, answered from fixtures
  * with in-memory state. Groups of endpoints live one file each under groups/.
  */
+import { MAX_JSON_BODY_BYTES, nestedPast, refusalOf, type Shape } from './limits.ts'
 
 export interface BackendRequest {
   method: string
@@ -11,6 +12,16 @@ export interface BackendRequest {
   body: unknown
   headers: Record<string, string | undefined>
 }
+
+/** A multipart body as the server hands it to the handlers. */
+export interface MultipartBody {
+  multipart: true
+  fields: Record<string, string>
+  files: { field: string; name: string; type: string; bytes: Uint8Array }[]
+}
+
+export const isMultipart = (b: unknown): b is MultipartBody =>
+  !!b && typeof b === 'object' && (b as { multipart?: unknown }).multipart === true
 
 /** A reply other than a plain 200 JSON body. */
 export interface RawReply {
@@ -32,8 +43,15 @@ export interface EndpointDef {
    * The `qxCondition` header opens nothing by itself, as on the real back end.
    */
   auth?: 'token' | 'public'
+  /** the fields the endpoint keeps, checked before the handler runs (limits.ts); any other is held to the default */
+  input?: Shape
+  /** the largest body taken, when it carries a file; a JSON body is held to `MAX_JSON_BODY_BYTES` */
+  maxBodyBytes?: number
   handler: Handler
 }
+
+/** The largest body the server reads for an endpoint. */
+export const maxBodyOf = (ep: EndpointDef | undefined): number => ep?.maxBodyBytes ?? MAX_JSON_BODY_BYTES
 
 export interface ScriptedStep {
   /** a reply body code; with no status the reply is 200 */
@@ -99,10 +117,19 @@ export function fields(req: BackendRequest): Record<string, string> {
   return out
 }
 
+/** A request as the log keeps it: an uploaded file by its size, not its bytes. */
+function logged(req: BackendRequest): BackendRequest {
+  if (!isMultipart(req.body)) return req
+  const files = req.body.files.map(({ bytes, ...file }) => ({ ...file, size: bytes.length }))
+  return { ...req, body: { ...req.body, files } }
+}
+
 export class Backend {
   readonly endpoints = new Map<string, EndpointDef>()
   readonly scripts = new Map<string, ScriptedStep[]>()
   readonly log: BackendRequest[] = []
+  /** whether requests are logged: only the test controls read the log, which would otherwise only grow */
+  keepLog = false
   state: BackendState
 
   constructor(groups: EndpointDef[][]) {
@@ -142,13 +169,18 @@ export class Backend {
   }
 
   async handle(req: BackendRequest): Promise<{ status: number; body: string; contentType: string; delay: number }> {
-    this.log.push(req)
     const json = (body: unknown, status = 200, delay = 0) => ({
       status,
       body: JSON.stringify(body),
       contentType: 'application/json; charset=utf-8',
       delay,
     })
+    // no handler (nor the log) walks a body nested without end
+    if (nestedPast(req.body)) {
+      if (this.keepLog) this.log.push({ ...req, body: null })
+      return json({ code: 400, msg: '请求内容层级过深', data: null }, 400)
+    }
+    if (this.keepLog) this.log.push(logged(req))
     const queued = this.scripts.get(req.path)
     if (queued?.length) {
       const step = queued.shift()!
@@ -165,6 +197,9 @@ export class Backend {
     if (ep.method && ep.method.toUpperCase() !== req.method.toUpperCase())
       return json({ code: 405, msg: `${req.path} takes ${ep.method}`, data: null }, 405)
     if (!this.admits(ep, req.headers.token)) return json(TOKEN_EXPIRED)
+    const input = req.method === 'GET' ? req.query : isMultipart(req.body) ? req.body.fields : req.body
+    const refusal = refusalOf(input, ep.input)
+    if (refusal) return json(fail(500, refusal))
     try {
       const out = await ep.handler(req, this.state)
       if (out && typeof out === 'object' && (out as RawReply).__raw) {

@@ -144,8 +144,8 @@ describe('too many tries', () => {
       { username: DEV_AGENT_MOBILE, password: await encrypt(password), registrationEnd: 'A', port: 'A' },
       'none',
     )
-  const reset = async (verifyCode: string) => {
-    const cipher = await encrypt('New@2026')
+  const reset = async (verifyCode: string, password = 'New@2026') => {
+    const cipher = await encrypt(password)
     return call(
       'POST',
       apiPaths.login.forgetpwd,
@@ -204,6 +204,17 @@ describe('too many tries', () => {
     const reply = await tries()
     expect(reply.msg).toBe(msg)
     expect(reply.code).not.toBe(200)
+  })
+
+  it('lifts a login lock with a password reset of that account only, so the owner logs in with the new password', async () => {
+    for (let i = 0; i < MAX_LOGIN_FAILURES; i++) await login('Wrong@1')
+    const other = { username: '13900000001', password: await encrypt('Wrong@1'), registrationEnd: 'A', port: 'A' }
+    for (let i = 0; i < MAX_LOGIN_FAILURES; i++) await call('POST', apiPaths.login.getlogin, other, 'none')
+    await send(DEV_AGENT_MOBILE, 'UPDATE')
+    expect((await reset(DEV_SMS_CODE)).code).toBe(200)
+    expect((await login('New@2026')).code).toBe(200)
+    // another account's lock stays
+    expect((await call('POST', apiPaths.login.getlogin, other, 'none')).msg).toBe('密码错误次数过多，请15分钟后再试')
   })
 
   it('lets a fresh code and a finished lock through again, and forgets every count on reset', async () => {

@@ -2,13 +2,18 @@
 import { createServer, request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
+import { apiPaths } from '@/common/apiPaths'
 import { backendMiddleware, type BackendOptions } from './plugin.ts'
 import { MAX_BODY_BYTES } from './groups/upload.ts'
+import { createBackend, type Backend } from './index.ts'
+import { DEFAULT_TEXT_MAX, MAX_DEPTH, MAX_JSON_BODY_BYTES } from './limits.ts'
+import { createSession } from './users.ts'
+import { profileOf } from './groups/mine.ts'
 
 let server: Server | undefined
 
-async function serve(options?: BackendOptions): Promise<string> {
-  const mw = backendMiddleware(undefined, options)
+async function serve(options?: BackendOptions, backend: Backend = createBackend()): Promise<string> {
+  const mw = backendMiddleware(backend, options)
   server = createServer((req, res) => void mw(req, res, () => res.writeHead(404).end()))
   await new Promise<void>((done) => server!.listen(0, '127.0.0.1', done))
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`
@@ -81,4 +86,153 @@ it('refuses a body over the cap from its declared length, before reading it', as
   })
   expect(answer.status).toBe(413)
   expect(JSON.parse(answer.body)).toMatchObject({ code: 413, msg: '文件大小不能超过 10M' })
+})
+
+/** A live session of the development agent on a back end of the test's own. */
+function agentBackend(): { backend: Backend; token: string } {
+  const backend = createBackend()
+  return { backend, token: createSession(backend.state, '10001').accessToken }
+}
+
+const postJson = (origin: string, path: string, body: string, headers: Record<string, string> = {}) =>
+  fetch(`${origin}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body })
+
+describe('bodies the back end does not take', () => {
+  /** A profile change whose body nests `levels` deep (the body itself is the first level). */
+  const nested = (levels: number, agentName = '林晓') =>
+    `{"visitId":"10001","agentName":"${agentName}","deep":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`
+
+  it.each([
+    [
+      'a JSON body over its cap',
+      () => JSON.stringify({ visitId: '10001', agentName: 'a'.repeat(MAX_JSON_BODY_BYTES) }),
+      413,
+      '提交的内容过大',
+    ],
+    [
+      'a body that says it is JSON and is not',
+      () => '{"visitId":"10001","agentName":"林晓"',
+      400,
+      '请求内容不是有效的 JSON',
+    ],
+    ['a body nested past the sane depth', () => nested(MAX_DEPTH + 1), 400, '请求内容层级过深'],
+    ['a body nested 30,000 deep', () => nested(30000), 400, '请求内容层级过深'],
+  ])('refuses %s with a clear answer and keeps nothing', async (_case, body, status, msg) => {
+    const { backend, token } = agentBackend()
+    const origin = await serve({}, backend)
+    const reply = await postJson(origin, apiPaths.mine.updateUserinfo, body(), { token })
+    expect(reply.status).toBe(status)
+    expect(await reply.json()).toMatchObject({ code: status, msg })
+    expect(profileOf(backend.state, '10001').name).toBe('林晓雯')
+  })
+
+  it('takes a body nested as deep as the sane depth', async () => {
+    const { backend, token } = agentBackend()
+    const origin = await serve({}, backend)
+    const reply = await postJson(origin, apiPaths.mine.updateUserinfo, nested(MAX_DEPTH), { token })
+    expect(await reply.json()).toMatchObject({ code: 200 })
+    expect(profileOf(backend.state, '10001').name).toBe('林晓')
+  })
+
+  it('refuses a multipart body it cannot read with a 400, not an internal error', async () => {
+    const origin = await serve()
+    const reply = await fetch(`${origin}/api${apiPaths.upload.uploadUrl}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=abc' },
+      body: '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nno end',
+    })
+    expect(reply.status).toBe(400)
+    expect(await reply.json()).toMatchObject({ code: 400, msg: '上传内容格式有误' })
+  })
+
+  it('keeps no log without the test controls, and logs an upload by its size, not its bytes', async () => {
+    const quiet = createBackend()
+    await upload(await serve({}, quiet), new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'image/png')
+    expect(quiet.log).toEqual([])
+    await new Promise((done) => server?.close(done))
+
+    const origin = await serve({ testControls: true })
+    await upload(origin, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'image/png')
+    const log = (await (await post(origin, 'log')).json()) as { path: string; body: { files: object[] } }[]
+    expect(log.find((r) => r.path === apiPaths.upload.uploadUrl)!.body.files).toEqual([
+      { field: 'file', name: 'a.png', type: 'image/png', size: 8 },
+    ])
+  })
+})
+
+describe('under load', () => {
+  /** A text of `n` characters, three bytes each in UTF-8. */
+  const wide = (n: number) => '禾'.repeat(n)
+
+  /** The profile with every field at its longest. */
+  const fullProfile = {
+    visitId: '10001',
+    agentName: wide(50),
+    birthday: '1990-05-18',
+    phone: '1'.repeat(20),
+    sex: '2',
+    mail: 'm'.repeat(100),
+    weChatId: wide(50),
+    qrcode: 'q'.repeat(500),
+    preWorkYears: '9'.repeat(50),
+    head: 'h'.repeat(500),
+  }
+
+  /** The largest order a body may carry: its people at their longest, the rest filled with the longest texts. */
+  function largestOrder(): object {
+    const person = {
+      name: wide(50),
+      certificateNumber: '3'.repeat(30),
+      phoneNumber: '1'.repeat(20),
+      mail: 'm'.repeat(100),
+      address: wide(200),
+      birthday: '1990-01-01',
+    }
+    const order: Record<string, unknown> = {
+      orderPols: [{ productId: '1001', productName: wide(100), price: 326.4 }],
+      policyHolder: person,
+      insureds: Array.from({ length: 10 }, () => person),
+      beneficiarys: Array.from({ length: 10 }, () => person),
+    }
+    const size = () => Buffer.byteLength(JSON.stringify(order))
+    // notes of the longest default text until the body stands just under its cap
+    for (let n = 0; size() + 2 * DEFAULT_TEXT_MAX + 20 < MAX_JSON_BODY_BYTES; n++)
+      order[`note${n}`] = 'n'.repeat(DEFAULT_TEXT_MAX)
+    return order
+  }
+
+  it.each([
+    {
+      record: 'a profile',
+      save: [apiPaths.mine.updateUserinfo, () => fullProfile],
+      read: () => `${apiPaths.mine.userinfoQuery}?userCode=10001`,
+    },
+    {
+      record: 'an order',
+      save: [apiPaths.product.saveOrUpdate, largestOrder],
+      read: (saved: { data: string }) => `${apiPaths.product.orderDetailApi}?orderId=${saved.data}`,
+    },
+  ] as const)(
+    'answers 500 parallel reads of the largest $record it keeps, and goes on answering',
+    async ({ save, read }) => {
+      const { backend, token } = agentBackend()
+      const origin = await serve({}, backend)
+      const [path, body] = save
+      const saved = (await (await postJson(origin, path, JSON.stringify(body()), { token })).json()) as {
+        code: number
+        data: string
+      }
+      expect(saved.code).toBe(200)
+      const replies = await Promise.all(
+        Array.from({ length: 500 }, async () => {
+          const reply = await fetch(`${origin}/api${read(saved)}`, { headers: { token } })
+          return { status: reply.status, length: (await reply.text()).length }
+        }),
+      )
+      expect(replies.every((r) => r.status === 200 && r.length === replies[0].length)).toBe(true)
+      expect(replies[0].length).toBeLessThan(2 * MAX_JSON_BODY_BYTES)
+      const after = await fetch(`${origin}/api${apiPaths.common.getphone}`)
+      expect(await after.json()).toMatchObject({ code: 200 })
+    },
+  )
 })

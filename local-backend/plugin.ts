@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 import { createBackend } from './index.ts'
-import type { Backend, ScriptedStep } from './core.ts'
-import { FILES_PATH, MAX_BODY_BYTES, storedFile, type MultipartBody } from './groups/upload.ts'
+import { maxBodyOf, type Backend, type MultipartBody, type ScriptedStep } from './core.ts'
+import { MAX_JSON_BODY_BYTES } from './limits.ts'
+import { FILES_PATH, MAX_BODY_BYTES, storedFile } from './groups/upload.ts'
 import { changeProductSale } from './groups/product.ts'
 import { addUser, createSession, DEV_AGENT_MOBILE, findUserByMobile, userRecord } from './users.ts'
 
@@ -21,18 +22,24 @@ export interface BackendOptions {
 }
 
 /** A body larger than the back end takes: refused before (or as soon as) it is over the cap. */
-class BodyTooLarge extends Error {}
+class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super('body too large')
+  }
+}
+/** A body that cannot be read as what it says it is. */
+class BadBody extends Error {}
 
-function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    if (Number(req.headers['content-length'] ?? 0) > limit) return reject(new BodyTooLarge())
+    if (Number(req.headers['content-length'] ?? 0) > limit) return reject(new BodyTooLarge(limit))
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
       if (size > limit) {
         chunks.length = 0
-        reject(new BodyTooLarge())
+        reject(new BodyTooLarge(limit))
       } else chunks.push(c)
     })
     req.on('end', () => resolve(Buffer.concat(chunks)))
@@ -46,7 +53,11 @@ async function readMultipart(bytes: Buffer, contentType: string): Promise<Multip
     method: 'POST',
     headers: { 'content-type': contentType },
     body: new Blob([new Uint8Array(bytes)]),
-  }).formData()
+  })
+    .formData()
+    .catch(() => {
+      throw new BadBody('上传内容格式有误')
+    })
   const out: MultipartBody = { multipart: true, fields: {}, files: [] }
   for (const [field, value] of form.entries()) {
     if (typeof value === 'string') out.fields[field] = value
@@ -123,6 +134,7 @@ async function control(backend: Backend, action: string, body: Record<string, un
 
 /** Connect middleware answering under /api. */
 export function backendMiddleware(backend: Backend = createBackend(), { testControls = false }: BackendOptions = {}) {
+  backend.keepLog = testControls
   return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://local')
     if (!url.pathname.startsWith(API_ROOT + '/')) return next()
@@ -140,21 +152,27 @@ export function backendMiddleware(backend: Backend = createBackend(), { testCont
         res.setHeader('X-Content-Type-Options', 'nosniff')
         return void res.end(Buffer.from(uploaded.bytes))
       }
-      const bytes = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)
+      const controlled = testControls && path.startsWith('/__backend/')
+      // a test's scripted reply may be a long list (a customer book of 2,000)
+      const limit = controlled ? MAX_BODY_BYTES : maxBodyOf(backend.endpoints.get(path))
+      const bytes = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req, limit)
       const contentType = String(req.headers['content-type'] ?? '')
-      const text = contentType.startsWith('multipart/form-data') ? '' : bytes.toString('utf8')
-      let body: unknown = contentType.startsWith('multipart/form-data')
-        ? await readMultipart(bytes, contentType)
-        : undefined
+      // the type's name in any case; the boundary after it as it stands
+      const kind = contentType.toLowerCase()
+      const multipart = kind.startsWith('multipart/form-data')
+      const text = multipart ? '' : bytes.toString('utf8')
+      let body: unknown = multipart ? await readMultipart(bytes, contentType) : undefined
       if (text) {
         try {
           body = JSON.parse(text)
         } catch {
+          // an outside page's form posts plain text; a body that says it is JSON must be
+          if (kind.startsWith('application/json')) throw new BadBody('请求内容不是有效的 JSON')
           body = text
         }
       }
       // without test controls such a path is an unknown endpoint like any other
-      if (testControls && path.startsWith('/__backend/')) {
+      if (controlled) {
         const out = await control(backend, path.slice('/__backend/'.length), (body as Record<string, unknown>) ?? {})
         return send(res, 200, JSON.stringify(out))
       }
@@ -173,8 +191,10 @@ export function backendMiddleware(backend: Backend = createBackend(), { testCont
       if (err instanceof BodyTooLarge) {
         // the rest of the body is not read: the connection closes after the answer
         res.setHeader('Connection', 'close')
-        return send(res, 413, JSON.stringify({ code: 413, msg: '文件大小不能超过 10M', data: null }))
+        const msg = err.limit > MAX_JSON_BODY_BYTES ? '文件大小不能超过 10M' : '提交的内容过大'
+        return send(res, 413, JSON.stringify({ code: 413, msg, data: null }))
       }
+      if (err instanceof BadBody) return send(res, 400, JSON.stringify({ code: 400, msg: err.message, data: null }))
       console.error('[local-backend]', err)
       send(res, 500, JSON.stringify({ code: 500, msg: 'internal error', data: null }))
     }

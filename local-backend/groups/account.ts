@@ -4,6 +4,8 @@
  */
 import { fail, fields, groupState, ok, TOKEN_EXPIRED, type BackendState, type EndpointDef } from '../core.ts'
 import { decryptPassword } from '../crypto.ts'
+import { rules, type Shape } from '../limits.ts'
+import { liftLoginLock } from './login.ts'
 import {
   addUser,
   endSessions,
@@ -36,6 +38,8 @@ const isMobile = (m: string): boolean => /^1[0-9]{10}$/.test(m)
 interface SentCode {
   at: number
   wrongTries: number
+  /** the right code was given for it: the number is the sender's own */
+  confirmed: boolean
 }
 interface CodesState {
   /** "TAG:mobile" → the code last sent */
@@ -57,9 +61,18 @@ export function checkSmsCode(state: BackendState, tag: Tag, mobile: string, code
   const sent = codes(state).sent.get(codeKey(tag, mobile))
   if (!sent || state.now() - sent.at > CODE_TTL_MS) return 'wrong'
   if (sent.wrongTries >= MAX_CODE_TRIES) return 'void'
-  if (code === DEV_SMS_CODE) return 'good'
+  if (code === DEV_SMS_CODE) {
+    sent.confirmed = true
+    return 'good'
+  }
   sent.wrongTries++
   return sent.wrongTries >= MAX_CODE_TRIES ? 'void' : 'wrong'
+}
+
+/** Whether the code last sent for `tag` to `mobile` is still good and was confirmed with the right code. */
+export function codeConfirmed(state: BackendState, tag: Tag, mobile: string): boolean {
+  const sent = codes(state).sent.get(codeKey(tag, mobile))
+  return !!sent && sent.confirmed && sent.wrongTries < MAX_CODE_TRIES && state.now() - sent.at <= CODE_TTL_MS
 }
 
 /** The refusal of a code that did not pass, null for a good one. */
@@ -90,6 +103,9 @@ function passwordOfForm(
   return { password }
 }
 
+/** The account forms' fields: the login name is a mobile number. */
+const ACCOUNT_FORM: Shape = { username: rules.mobile('手机号') }
+
 const account: EndpointDef[] = [
   {
     path: '/account/app/online/sendMsg',
@@ -110,7 +126,7 @@ const account: EndpointDef[] = [
       if (last !== undefined && now - last < RESEND_MS) return fail(CODE_REFUSED, '验证码已发送，请稍后再试')
       if (sends.length >= DAILY_SENDS) return fail(CODE_REFUSED, '今日验证码发送次数已达上限，请明天再试')
       codes(state).sends.set(key, [...sends, now])
-      codes(state).sent.set(key, { at: now, wrongTries: 0 })
+      codes(state).sent.set(key, { at: now, wrongTries: 0, confirmed: false })
       return ok({ sendStatus: 'SUCCESS' })
     },
   },
@@ -129,6 +145,7 @@ const account: EndpointDef[] = [
     path: '/account/qxRegister',
     method: 'POST',
     auth: 'public',
+    input: ACCOUNT_FORM,
     handler(req, state) {
       const f = fields(req)
       const mobile = f.username ?? ''
@@ -144,6 +161,7 @@ const account: EndpointDef[] = [
     path: '/account/qxForgetPwd',
     method: 'POST',
     auth: 'public',
+    input: ACCOUNT_FORM,
     handler(req, state) {
       const f = fields(req)
       const mobile = f.username ?? ''
@@ -152,8 +170,9 @@ const account: EndpointDef[] = [
       const checked = passwordOfForm(state, 'UPDATE', mobile, { ...f, password: f.newPassword })
       if ('refusal' in checked) return checked.refusal
       setPassword(user, checked.password)
-      // a new password ends every login made with the old one
+      // a new password ends every login made with the old one, and the owner may log in with it at once
       endSessions(state, user.record.userId)
+      liftLoginLock(state, mobile)
       return ok(null, '密码修改成功')
     },
   },

@@ -7,6 +7,7 @@
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
 import { findUserByAgentCode, forUser, userOfRequest } from '../users.ts'
 import { profileOf } from './mine.ts'
+import { rules } from '../limits.ts'
 
 type Pictures = (string | null)[]
 interface CardPictures {
@@ -86,6 +87,12 @@ const card: EndpointDef[] = [
   {
     path: '/account/businessCard/add',
     method: 'POST',
+    input: {
+      agentCode: rules.code(),
+      personalPicUrl: rules.list(rules.link(), 2),
+      qualificationUrl: rules.list(rules.link(), 2),
+      honorUrl: rules.list(rules.link(), 2),
+    },
     handler: forUser((req, state, me) => {
       const body = (req.body ?? {}) as Record<string, unknown>
       if (!me.record.agentCode || body.agentCode !== me.record.agentCode) return fail(500, '无权修改他人名片')

@@ -16,6 +16,7 @@ import {
   type HandlerResult,
 } from '../core.ts'
 import { forAgent, type StoredUser } from '../users.ts'
+import { rules, type Shape } from '../limits.ts'
 import { jsGetAge } from '../../src/common/commonUtils.ts'
 import {
   seedCustomers,
@@ -80,6 +81,49 @@ export function customerPolicies(state: BackendState, cusCode: string, q: Record
   )
 }
 
+const CUSTOMER: Shape = {
+  cusCode: rules.code(),
+  cusName: rules.personName('客户姓名'),
+  cusSex: rules.code(),
+  cusBirthday: rules.date('出生日期'),
+  cusPhone: rules.mobile('手机号'),
+  cusIdno: rules.cardNumber('身份证号'),
+  cusAddress: rules.postalAddress('地址'),
+  cusPicture: rules.link(),
+}
+
+const MEMBER: Shape = {
+  cusCode: rules.code(),
+  relaCode: rules.code(),
+  relaName: rules.personName('姓名'),
+  relaSex: rules.code(),
+  relaBirthday: rules.date('出生日期'),
+  relaPhone: rules.mobile('手机号'),
+  relaIdno: rules.cardNumber('身份证号'),
+  relaAddress: rules.postalAddress('地址'),
+  relaCusfamily: rules.code(),
+}
+
+const POLICY: Shape = {
+  cusCode: rules.code(),
+  policyNo: rules.code('保单号'),
+  supplierName: rules.title('保险公司'),
+  appntName: rules.personName('投保人'),
+  insuredName: rules.personName('被保人'),
+  beneName: rules.personName('受益人'),
+  effectiveDate: rules.date(),
+  periodStart: rules.date(),
+  periodEnd: rules.date(),
+  payintv: rules.code(),
+  sumprem: rules.amount('保费'),
+  elecPic: rules.link(),
+  riskList: rules.list(
+    rules.record({ productName: rules.title('险种名称'), ductName: rules.introduction('保障责任') }),
+    20,
+    '险种',
+  ),
+}
+
 const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/list',
@@ -101,6 +145,7 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/save',
     method: 'POST',
+    input: CUSTOMER,
     handler: forAgent((req, state, agent) => {
       const q = fields(req)
       const book = bookState(state)
@@ -158,6 +203,7 @@ const customer: EndpointDef[] = [
   {
     path: '/account/app/customer/family/save',
     method: 'POST',
+    input: MEMBER,
     handler: forOwnCustomer('cusCode', (req, state, c) => {
       const q = fields(req)
       const book = bookState(state)
@@ -197,6 +243,7 @@ const customer: EndpointDef[] = [
   {
     path: '/order/app/customerOrder/save',
     method: 'POST',
+    input: POLICY,
     handler: forOwnCustomer('cusCode', (req, state, c) => {
       const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
       const q = fields(req)

@@ -13,6 +13,7 @@ import {
 } from '../../src/domains/products/product.ts'
 import { escapeHtml, htmlPage, officeViewerPage } from '../clauseFiles.ts'
 import { userOfRequest } from '../users.ts'
+import { rules } from '../limits.ts'
 import { proposalFactorsOf } from '../fixtures/plans.ts'
 
 const HTML = 'text/html; charset=utf-8'
@@ -163,6 +164,13 @@ const detail: EndpointDef[] = [
   {
     path: '/admin/wxAccount/white/wx/addAppointList',
     method: 'POST',
+    input: {
+      proName: rules.title(),
+      proCode: rules.code(),
+      riskCompany: rules.title(),
+      cusName: rules.personName('姓名'),
+      cusPhone: rules.mobile('电话'),
+    },
     handler(req, state) {
       const f = fields(req)
       if (!f.cusName || !/^1\d{10}$/.test(f.cusPhone ?? '')) return fail(400, '请填写完整的信息')

@@ -5,6 +5,7 @@
  */
 import { fail, groupState, type BackendState, type EndpointDef } from '../core.ts'
 import { forUser, type StoredUser } from '../users.ts'
+import { rules } from '../limits.ts'
 
 export const EXAM = {
   id: 'ZYKS202601',
@@ -155,6 +156,10 @@ const exam: EndpointDef[] = [
   {
     path: '/account/answer/submit',
     method: 'POST',
+    input: {
+      answersSubmitDetails: rules.list(rules.record({ questionId: rules.code(), answerValue: rules.code() }), 100),
+      timeSpent: rules.code(),
+    },
     handler: forUser((req, state, user) => {
       const s = sittingOf(state, user)
       if (s.result) return fail(500, '您已交卷，请勿重复提交')

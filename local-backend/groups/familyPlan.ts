@@ -7,6 +7,7 @@ import { fields, groupState, type BackendState, type EndpointDef } from '../core
 import { proposalFactorName } from '../fixtures/plans.ts'
 import { productFixture } from '../fixtures/products.ts'
 import { forAgent } from '../users.ts'
+import { rules } from '../limits.ts'
 import { listOf } from '../../src/domains/products/product.ts'
 
 interface SavedRisk {
@@ -78,6 +79,31 @@ const familyPlan: EndpointDef[] = [
   {
     path: '/product/app/plan/family/save',
     method: 'POST',
+    input: {
+      cusCode: rules.code(),
+      cusName: rules.personName('客户姓名'),
+      familyList: rules.list(
+        rules.record({
+          insuredName: rules.personName('被保人'),
+          insuredSex: rules.code(),
+          insuredAge: rules.code(),
+          relaCusfamily: rules.code(),
+          productList: rules.list(
+            rules.record({
+              productCode: rules.code(),
+              productName: rules.title(),
+              amnt: rules.amount(),
+              insurePeriod: rules.code(),
+              payPeriod: rules.code(),
+              firstPrem: rules.amount(),
+            }),
+            50,
+          ),
+        }),
+        20,
+        '家庭成员',
+      ),
+    },
     handler: forAgent((req, state, me) => {
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
       const list = (Array.isArray(body.familyList) ? body.familyList : []).map(member)

@@ -5,6 +5,7 @@
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
 import { forAgent, type StoredUser } from '../users.ts'
+import { rules, type Shape } from '../limits.ts'
 import { insurerOf, productFixture } from '../fixtures/products.ts'
 import { AREAS, DICTORYS, OCCUPATIONS, areaLevelOf, areaName, mouldsOf, occupationName } from '../fixtures/moulds.ts'
 
@@ -209,6 +210,42 @@ export function orderDetailOf(o: StoredOrder): Fields {
   }
 }
 
+/** The fields of a person of an order that a person types; the moulds' other fields keep the default. */
+const PERSON: Shape = {
+  name: rules.personName('姓名'),
+  certificateNumber: rules.cardNumber('证件号码'),
+  phoneNumber: rules.mobile('手机号'),
+  mail: rules.email('邮箱'),
+  address: rules.postalAddress('地址'),
+  birthday: rules.date('出生日期'),
+}
+
+/** An order as it is stored: its blocks, lists of a few people or risks each. */
+const ORDER: Shape = {
+  orderBaseInfo: rules.record({ orderId: rules.code(), sumPrice: rules.amount(), sumAmount: rules.amount() }),
+  orderPols: rules.list(
+    rules.record({
+      productId: rules.code(),
+      productName: rules.title(),
+      price: rules.amount(),
+      amnt: rules.amount(),
+      effectiveDate: rules.date(),
+      expiryDate: rules.date(),
+    }),
+    10,
+  ),
+  policyHolder: rules.record(PERSON),
+  insureds: rules.list(rules.record(PERSON), 10, '被保险人'),
+  beneficiarys: rules.list(rules.record(PERSON), 10, '受益人'),
+  invoiceInfo: rules.record({ invoiceTitle: rules.title('发票抬头'), invoiceMail: rules.email('邮箱') }),
+  bankInfo: rules.record({
+    accountName: rules.personName('账户名'),
+    bankName: rules.code(),
+    bankCardNo: rules.cardNumber('银行卡号'),
+    openBankName: rules.title(),
+  }),
+}
+
 const insure: EndpointDef[] = [
   {
     path: '/product/risk/dic',
@@ -251,6 +288,7 @@ const insure: EndpointDef[] = [
   {
     path: '/order/saveOrUpdate',
     method: 'POST',
+    input: ORDER,
     handler: forAgent((req, state, agent) => {
       const body = record(req.body) as OrderBody
       const risk = records(body.orderPols)[0]

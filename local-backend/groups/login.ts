@@ -1,5 +1,6 @@
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
 import { decryptPassword } from '../crypto.ts'
+import { rules } from '../limits.ts'
 import {
   checkPassword,
   createSession,
@@ -42,12 +43,19 @@ function countFailure(state: BackendState, username: string): void {
   )
 }
 
+/** Forgets the failed logins of an account name: its owner has proved who they are (a password reset). */
+export function liftLoginLock(state: BackendState, username: string): void {
+  failures(state).delete(username)
+}
+
 /** Login, logout and the token refresh. */
 const login: EndpointDef[] = [
   {
     path: '/account/qxLogin',
     method: 'POST',
     auth: 'public',
+    // the failed logins are kept by the name typed: a mobile number's length
+    input: { username: rules.mobile('账号') },
     handler(req, state) {
       const f = fields(req)
       if (!f.username) return fail(CODE_LOGIN_FAILED, '请输入账号')

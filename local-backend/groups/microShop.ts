@@ -15,6 +15,7 @@ import {
 } from '../core.ts'
 import { PRODUCTS, originOf, productRowOf, productPicturePath, type ProductFixture } from '../fixtures/products.ts'
 import { forUser, NOT_AN_AGENT } from '../users.ts'
+import { rules } from '../limits.ts'
 
 export interface ShopEntry {
   riskCode: string
@@ -148,6 +149,25 @@ const microShop: EndpointDef[] = [
   {
     path: '/account/microShop/setting',
     method: 'POST',
+    input: {
+      bannerType: rules.code(),
+      bannerUrl: rules.link(),
+      name: rules.personName('门店名称'),
+      advantage: rules.introduction('微店简介'),
+      // every product of the catalogue, in each of the five kinds
+      proList: rules.list(
+        rules.record({
+          riskCode: rules.code(),
+          riskName: rules.title(),
+          riskType: rules.code(),
+          riskUrl: rules.link(),
+          riskSlogan: rules.introduction(),
+          isHot: rules.code(),
+        }),
+        500,
+        '产品',
+      ),
+    },
     // the token's agent: a save never changes another agent's shop
     handler: forUser((req, state, user) => {
       if (!user.record.agentCode) return { ...NOT_AN_AGENT }

@@ -116,5 +116,7 @@ it.each([
   const reply = await call('POST', apiPaths.upload.uploadUrl, body, { host: '127.0.0.1:5173' })
   expect(reply.code).toBe(code)
   if (code === 200)
-    expect(reply.data?.accessPath).toMatch(/^http:\/\/127\.0\.0\.1:5173\/api\/files\/uploads\/app\/agent\/\d+\.png$/)
+    expect(reply.data?.accessPath).toMatch(
+      /^http:\/\/127\.0\.0\.1:5173\/api\/files\/uploads\/app\/agent\/[0-9a-f]{32}\.png$/,
+    )
 })

@@ -4,6 +4,7 @@
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
 import { findUserById, forAgent, forUser, isLinkedAgent, userOfRequest } from '../users.ts'
+import { rules } from '../limits.ts'
 
 export const CODE_REFUSED = 500
 
@@ -200,6 +201,18 @@ const mine: EndpointDef[] = [
   {
     path: '/account/userDetail/update',
     method: 'POST',
+    input: {
+      visitId: rules.code(),
+      agentName: rules.personName('姓名'),
+      birthday: rules.date('出生日期'),
+      phone: rules.mobile('手机号'),
+      sex: rules.code(),
+      mail: rules.email('邮箱'),
+      weChatId: rules.personName('微信号'),
+      qrcode: rules.link(),
+      preWorkYears: rules.code('从业年限'),
+      head: rules.link(),
+    },
     handler: forUser((req, state, me) => {
       const f = fields(req)
       if (me.record.userId !== f.visitId) return fail(CODE_REFUSED, '无权修改他人资料')

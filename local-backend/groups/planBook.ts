@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, fields, groupState, ok, page, type BackendState, type EndpointDef, type Handler } from '../core.ts'
 import { forAgent, userOfRequest, type StoredUser } from '../users.ts'
+import { rules, type Shape } from '../limits.ts'
 import { proposalFactorName, proposalFactorsOf } from '../fixtures/plans.ts'
 import { premiumOf } from './detail.ts'
 import { originOf, PRODUCTS, productFixture, productPicturePath } from '../fixtures/products.ts'
@@ -310,6 +311,52 @@ function riskOfBody(raw: unknown): PlanRiskItem | null {
   }
 }
 
+/** What a saved book keeps of the editor's body. */
+const BOOK: Shape = {
+  agentCode: rules.code(),
+  planType: rules.code(),
+  planName: rules.title(),
+  planDesc: rules.introduction(),
+  planUrl: rules.link(),
+  cusCode: rules.code(),
+  cusName: rules.personName('客户姓名'),
+  cusSex: rules.code(),
+  insuredName: rules.personName('被保人'),
+  insuredSex: rules.code(),
+  insuredAge: rules.code(),
+  insuredSocialSecurity: rules.code(),
+  appntBirthday: rules.date(),
+  appntSex: rules.code(),
+  appntAge: rules.code(),
+  firstSumprem: rules.amount(),
+  productList: rules.list(
+    rules.record({
+      productCode: rules.code(),
+      productName: rules.title(),
+      mainriskflag: rules.code(),
+      insurePeriod: rules.code(),
+      payintv: rules.code(),
+      payPeriod: rules.code(),
+      amnt: rules.amount(),
+      firstPrem: rules.amount(),
+      riskType: rules.code(),
+      insurePeriodName: rules.title(),
+      payintvName: rules.title(),
+      payPeriodName: rules.title(),
+      planFactorLists: rules.list(
+        rules.record({
+          factorType: rules.code(),
+          factorName: rules.title(),
+          factorValue: rules.code(),
+          showOrder: rules.code(),
+        }),
+        20,
+      ),
+    }),
+    50,
+  ),
+}
+
 function save(planType: PlanType): Handler {
   return agentCall((req, state, agentCode) => {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
@@ -365,8 +412,8 @@ function bookList(keep: (b: StoredBook) => boolean): Handler {
 }
 
 const planBook: EndpointDef[] = [
-  { path: '/product/app/plan/save', method: 'POST', handler: save('1') },
-  { path: '/product/app/plan/planModel/save', method: 'POST', handler: save('3') },
+  { path: '/product/app/plan/save', method: 'POST', input: BOOK, handler: save('1') },
+  { path: '/product/app/plan/planModel/save', method: 'POST', input: BOOK, handler: save('3') },
   {
     // a shared link opens the book without a login
     path: '/product/app/plan/detail',

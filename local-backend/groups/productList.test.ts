@@ -66,16 +66,15 @@ describe('product search list on the local back end', () => {
     const user = findUserByMobile(backend.state, DEV_AGENT_MOBILE)!.record
     const flag = async () => (await list({ riskName: '安心百万' })).records![0].collectFlag
     expect(await flag()).toBe('N')
-    const marked = await get(apiPaths.product.collectionproduct, {
-      visitId: user.userId,
-      riskCode: '1001',
-      collectFlag: 'Y',
-      type: 'R',
-    })
+    const token = createSession(backend.state, user.userId).accessToken
+    const marked = await get(
+      apiPaths.product.collectionproduct,
+      { visitId: user.userId, riskCode: '1001', collectFlag: 'Y', type: 'R' },
+      { token },
+    )
     expect(marked.code).toBe(200)
     expect(await flag()).toBe('Y')
     expect((await list({ riskName: '安心百万', agentCode: 'OTHER' })).records![0].collectFlag).toBe('N')
-    const token = createSession(backend.state, user.userId).accessToken
     const detail = await get(apiPaths.product.productDetailApi, { productId: '1001', userCode: user.userId }, { token })
     expect(detail.data.collectFlag).toBe('Y')
   })
@@ -85,7 +84,17 @@ describe('product search list on the local back end', () => {
     [{ visitId: '10001', riskCode: 'nope', collectFlag: 'Y', type: 'R' }],
     [{ visitId: '10001', riskCode: '1001', collectFlag: 'X', type: 'R' }],
   ])('refuses a favourite toggle of %j', async (q) => {
-    expect((await get(apiPaths.product.collectionproduct, q)).code).toBe(400)
+    const token = createSession(backend.state, '10001').accessToken
+    expect((await get(apiPaths.product.collectionproduct, q, { token })).code).toBe(400)
+  })
+
+  it.each([
+    ['without a token', () => ({ qxcondition: 'Y' }), 70003],
+    ["with another user's token", () => ({ token: createSession(backend.state, '20001').accessToken }), 500],
+  ])("refuses a change of someone's favourite %s, and leaves it", async (_case, headers, code) => {
+    const change = { visitId: '10001', riskCode: '1001', collectFlag: 'Y', type: 'R' }
+    expect((await get(apiPaths.product.collectionproduct, change, headers())).code).toBe(code)
+    expect((await list({ riskName: '安心百万' })).records![0].collectFlag).toBe('N')
   })
 
   it('lists the insurance list of an insurer for a logged-in agent only', async () => {

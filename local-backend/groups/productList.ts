@@ -1,6 +1,6 @@
 /**
- * The product search list, its insurer filter and favourites (public calls),
- * and the insurance lists that an id names.
+ * The product search list and its insurer filter (public calls), its
+ * favourite toggle (the token's own user), and the insurance lists that an id names.
  */
 import { fail, fields, ok, page, type EndpointDef } from '../core.ts'
 import {
@@ -13,7 +13,7 @@ import {
   setCollectFlag,
   type ProductFixture,
 } from '../fixtures/products.ts'
-import { findUserByAgentCode, userOfRequest } from '../users.ts'
+import { findUserByAgentCode, forUser, userOfRequest } from '../users.ts'
 
 /** Insurers the organisation works with that have no product in the catalogue yet. */
 const MORE_INSURERS = [
@@ -80,18 +80,16 @@ const productList: EndpointDef[] = [
     handler: () => ok(insurerList()),
   },
   {
+    // a change names its owner: the token's own user, never a visitId alone
     path: '/account/collect/collect',
-    auth: 'public',
-    handler(req, state) {
+    handler: forUser((req, state, me) => {
       const f = fields(req)
       if (!f.visitId || !PRODUCTS.some((p) => p.detail.productId === f.riskCode)) return fail(400, '参数错误')
       if ((f.collectFlag !== 'Y' && f.collectFlag !== 'N') || f.type !== 'R') return fail(400, '参数错误')
-      // a token that is sent is the visitor's own
-      const me = userOfRequest(req, state)?.record.userId
-      if (me !== undefined && me !== f.visitId) return fail(500, '无权修改他人收藏')
+      if (me.record.userId !== f.visitId) return fail(500, '无权修改他人收藏')
       setCollectFlag(state, f.visitId, f.riskCode, f.collectFlag)
       return ok(null, f.collectFlag === 'Y' ? '收藏成功' : '取消收藏成功')
-    },
+    }),
   },
   {
     path: '/admin/wxAccount/white/wx/searchBySecondTil',

@@ -1,10 +1,10 @@
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
 import { Backend } from '../core.ts'
 import { requestBackend } from '../testing.ts'
 import { groups } from './index.ts'
 import { DEV_SMS_CODE } from './account.ts'
-import { PEOPLE, filedApplications } from './recruit.ts'
+import { MAX_CERTIFY_FAILURES, PEOPLE, filedApplications } from './recruit.ts'
 import type { MultipartBody } from './upload.ts'
 
 let backend: Backend
@@ -24,10 +24,10 @@ const call = async (method: 'GET' | 'POST', path: string, f: object) =>
     data: Record<string, unknown> | null
   }>()
 
-async function upload(name = 'p.png'): Promise<string> {
+async function upload(name = 'p.png', midAddr = '/app/agent'): Promise<string> {
   const body: MultipartBody = {
     multipart: true,
-    fields: { midAddr: '/app/agent' },
+    fields: { midAddr },
     files: [{ field: 'file', name, type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]) }],
   }
   return (await call('POST', apiPaths.upload.uploadUrl, body)).data!.accessPath as string
@@ -42,6 +42,14 @@ it('refuses a second invitation code for a number within 60 s, but not a code of
   clock += 1_000
   expect((await send('ADD')).code).toBe(200)
 })
+
+/** The invitation form's own order: the mobile number's code confirmed before the real-name check. */
+async function confirmMobile(mobile: string): Promise<void> {
+  await call('GET', apiPaths.mine.sendcode, { mobile, tag: 'ADD' })
+  expect((await call('GET', apiPaths.mine.validateCode, { mobile, tag: 'ADD', code: DEV_SMS_CODE })).data).toEqual({
+    status: 'TRUE',
+  })
+}
 
 it.each([
   {
@@ -78,6 +86,7 @@ it.each([
     cert: 'N',
   },
 ])('certifies $name as $cert', async ({ f, cert }) => {
+  await confirmMobile(chen.mobile)
   expect((await call('POST', apiPaths.mine.realName, { ...f, certType: '0' })).data).toEqual({ certCode: cert })
 })
 
@@ -90,7 +99,8 @@ it.each([
   expect((await call('POST', apiPaths.mine.ocridcard, { imgFile: 'file:///sdcard/x.png' })).code).toBe(500)
 })
 
-it('files an application only with a good code, a certified identity and five stored pictures, and spends the code', async () => {
+/** The documents page's application for the fixture person, its code sent and its five pictures uploaded. */
+async function applicationForm() {
   await call('GET', apiPaths.mine.sendcode, { mobile: chen.mobile, tag: 'ADD' })
   const docs = {
     personalPicUrl: await upload(),
@@ -112,6 +122,11 @@ it('files an application only with a good code, a certified identity and five st
     recommendCode: 'HMT330100001',
     ...docs,
   }
+  return form
+}
+
+it('files an application only with a good code, a certified identity and five stored pictures, and spends the code', async () => {
+  const form = await applicationForm()
   expect((await call('POST', apiPaths.common.addAgentApi, { ...form, verfCode: '000000' })).msg).toBe(
     '验证码错误或已过期',
   )
@@ -124,4 +139,116 @@ it('files an application only with a good code, a certified identity and five st
   expect((await call('POST', apiPaths.common.addAgentApi, form)).code).toBe(200)
   expect(filedApplications(backend.state)).toHaveLength(1)
   expect((await call('POST', apiPaths.common.addAgentApi, form)).code).toBe(500)
+})
+
+it.each([
+  ['another host', (a: string) => a.replace('127.0.0.1:5173', 'evil.example')],
+  ['a script address', (a: string) => `javascript:alert(1)//${a}`],
+  ['an address of no upload', (a: string) => a.replace(/[0-9a-f]{32}/, '0'.repeat(32))],
+])('files no application whose picture is on %s', async (_case, turn) => {
+  const form = await applicationForm()
+  const reply = await call('POST', apiPaths.common.addAgentApi, { ...form, cardFrontUrl: turn(form.cardFrontUrl) })
+  expect(reply.msg).toBe('请上传完整的证件照片')
+  expect(filedApplications(backend.state)).toEqual([])
+})
+
+it('keeps only the fields an application has, and not the spent code', async () => {
+  const { verfCode: _code, ...kept } = await applicationForm()
+  const form = { ...kept, verfCode: DEV_SMS_CODE }
+  const reply = await call('POST', apiPaths.common.addAgentApi, {
+    ...form,
+    isRelevance: 'A',
+    agentCode: 'HMT000000001',
+  })
+  expect(reply.code).toBe(200)
+  expect(filedApplications(backend.state)).toEqual([kept])
+})
+
+describe('the real-name check', () => {
+  const certify = (f: Partial<Record<'bankCardName' | 'certNo' | 'bankCardNo' | 'mobile' | 'bankCode', string>> = {}) =>
+    call('POST', apiPaths.mine.realName, {
+      bankCardName: chen.name,
+      certNo: chen.identNo,
+      bankCardNo: chen.bankCardNo,
+      mobile: chen.mobile,
+      bankCode: chen.bank,
+      certType: '0',
+      ...f,
+    })
+  // the last four digits of an identity number, guessed one after another
+  const guess = (n: number) => chen.identNo.slice(0, 14) + String(n).padStart(4, '0')
+
+  it.each([
+    ['no code was sent', async () => {}],
+    [
+      'the code was sent but not confirmed',
+      () => call('GET', apiPaths.mine.sendcode, { mobile: chen.mobile, tag: 'ADD' }),
+    ],
+    [
+      'the code confirmed has expired',
+      async () => {
+        await confirmMobile(chen.mobile)
+        clock += 5 * 60 * 1000 + 1
+      },
+    ],
+  ])('answers nothing of a person when %s', async (_case, before) => {
+    await before()
+    const reply = await certify()
+    expect(reply).toMatchObject({ code: 500, msg: '请先验证手机号', data: null })
+  })
+
+  it('refuses a mobile number after a few wrong tries, even the right details, and only a day later answers again', async () => {
+    await confirmMobile(chen.mobile)
+    for (let n = 0; n < MAX_CERTIFY_FAILURES; n++)
+      expect((await certify({ certNo: guess(n) })).data).toEqual({ certCode: 'N' })
+    const refused = await certify()
+    expect(refused).toMatchObject({ code: 500, msg: '实名认证失败次数过多，请明天再试', data: null })
+    clock += 24 * 60 * 60 * 1000
+    await confirmMobile(chen.mobile)
+    expect((await certify()).data).toEqual({ certCode: 'Y' })
+  })
+
+  it('refuses an identity number after a few wrong tries from any number', async () => {
+    for (const n of [0, 1, 2, 3, 4]) {
+      const mobile = `1391234560${n}`
+      await confirmMobile(mobile)
+      expect((await certify({ mobile, bankCardNo: `622202120200123456${n}` })).data).toEqual({ certCode: 'N' })
+    }
+    await confirmMobile(wang.mobile)
+    expect((await certify({ mobile: wang.mobile })).msg).toBe('实名认证失败次数过多，请明天再试')
+    // another person's own details still pass
+    expect(
+      (
+        await certify({
+          bankCardName: wang.name,
+          certNo: wang.identNo,
+          bankCardNo: wang.bankCardNo,
+          mobile: wang.mobile,
+          bankCode: wang.bank,
+        })
+      ).data,
+    ).toEqual({ certCode: 'Y' })
+  })
+})
+
+describe('uploads named for recognition and filing', () => {
+  it('names every upload at random, in every folder, so none is found by counting', async () => {
+    const folders = ['/app/agent', '/app/plan', '/app/shop', '/app/agent']
+    const names = await Promise.all(folders.map((folder) => upload('p.png', folder)))
+    names.forEach((address, i) =>
+      expect(address).toMatch(new RegExp(`/api/files/uploads${folders[i]}/[0-9a-f]{32}\\.png$`)),
+    )
+    expect(new Set(names).size).toBe(names.length)
+    const counted = names[0].replace(/[0-9a-f]{32}\.png$/, '1.png')
+    expect((await call('POST', apiPaths.mine.ocridcard, { imgFile: counted })).code).toBe(500)
+  })
+
+  it.each([
+    ['on another host', (a: string) => a.replace('127.0.0.1:5173', 'evil.example')],
+    ['behind another scheme', (a: string) => `javascript:alert(1)//${a}`],
+    ['with more after it', (a: string) => `${a}?x=1`],
+  ])('reads no identity card from an address of an upload %s', async (_case, turn) => {
+    const imgFile = turn(await upload('card.png'))
+    expect((await call('POST', apiPaths.mine.ocridcard, { imgFile })).msg).toBe('图片不存在，请重新上传')
+  })
 })

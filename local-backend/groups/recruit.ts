@@ -4,8 +4,9 @@
  * recruit may be a visitor of the invitation link.
  */
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
-import { checkSmsCode, codeRefusal, spendCode } from './account.ts'
-import { fileOfAddress } from './upload.ts'
+import { pickFields, rules, type Shape } from '../limits.ts'
+import { checkSmsCode, codeConfirmed, codeRefusal, spendCode } from './account.ts'
+import { fileOfAddress, MAX_FILE_BYTES } from './upload.ts'
 
 export const CODE_REFUSED = 500
 
@@ -97,6 +98,37 @@ function personOf(f: {
 
 const DOCUMENTS = ['personalPicUrl', 'cardFrontUrl', 'cardReverseUrl', 'bankCardUrl', 'educationUrl'] as const
 
+/** An application's fields: what a filing keeps, and nothing else of the body. */
+const APPLICATION: Shape = {
+  userCode: rules.code(),
+  name: rules.personName('姓名'),
+  identNo: rules.cardNumber('身份证号'),
+  sex: rules.code(),
+  openBank: rules.code(),
+  bankCode: rules.cardNumber('银行卡号'),
+  education: rules.code(),
+  nation: rules.code(),
+  phone: rules.mobile('手机号'),
+  recommendCode: rules.code(),
+  ...Object.fromEntries(DOCUMENTS.map((k) => [k, rules.link()])),
+}
+
+/** The Base64 text of the largest photograph taken. */
+const BASE64_PHOTO = Math.ceil(MAX_FILE_BYTES / 3) * 4
+
+/** Failed real-name checks of one mobile number, or of one identity-card number, in a day before it is refused. */
+export const MAX_CERTIFY_FAILURES = 5
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** When real-name checks failed, by "mobile:…" and "ident:…". */
+const certifyFailures = (state: BackendState): Map<string, number[]> =>
+  groupState(state, 'certifyFailures', () => new Map<string, number[]>())
+
+function failuresToday(state: BackendState, key: string): number[] {
+  const now = state.now()
+  return (certifyFailures(state).get(key) ?? []).filter((at) => now - at < DAY_MS)
+}
+
 const recruit: EndpointDef[] = [
   {
     path: '/account/app/online/dictList',
@@ -112,8 +144,10 @@ const recruit: EndpointDef[] = [
     path: '/account/ocr/idCard',
     method: 'POST',
     auth: 'public',
+    input: { imgFile: rules.link() },
     handler(req, state) {
-      const file = fileOfAddress(state, fields(req).imgFile ?? '')
+      // an upload of ours, named at random: no one else's photograph can be named
+      const file = fileOfAddress(state, fields(req).imgFile ?? '', req)
       if (!file) return fail(CODE_REFUSED, '图片不存在，请重新上传')
       if (file.name.includes(BLURRY_WORD)) return ok({ success: false })
       const [person] = PEOPLE
@@ -124,6 +158,9 @@ const recruit: EndpointDef[] = [
     path: '/account/ocr/ocrBank',
     method: 'POST',
     auth: 'public',
+    // the photograph itself comes in the body, in Base64
+    maxBodyBytes: BASE64_PHOTO + 1024,
+    input: { image: rules.text(BASE64_PHOTO) },
     handler(req) {
       const image = fields(req).image ?? ''
       if (!image || !/^[A-Za-z0-9+/]+=*$/.test(image)) return fail(CODE_REFUSED, '请上传清晰的银行卡照片')
@@ -134,17 +171,35 @@ const recruit: EndpointDef[] = [
     path: '/external/vbao/certify',
     method: 'POST',
     auth: 'public',
-    handler(req) {
+    input: {
+      bankCode: rules.code(),
+      bankCardNo: rules.cardNumber('银行卡号'),
+      bankCardName: rules.personName('姓名'),
+      certNo: rules.cardNumber('身份证号'),
+      certType: rules.code(),
+      mobile: rules.mobile('手机号'),
+    },
+    handler(req, state) {
       const f = fields(req)
       if (f.certType !== '0') return fail(CODE_REFUSED, '证件类型有误')
-      const person = personOf({ name: f.bankCardName, identNo: f.certNo, bankCardNo: f.bankCardNo, mobile: f.mobile })
-      return ok({ certCode: person && person.bank === f.bankCode ? 'Y' : 'N' })
+      const mobile = f.mobile ?? ''
+      // only the owner of the number answers for it: the invitation form confirms its code first
+      if (!codeConfirmed(state, 'ADD', mobile)) return fail(CODE_REFUSED, '请先验证手机号')
+      // a few wrong tries a day per number and per identity card, so the details cannot be guessed
+      const keys = [`mobile:${mobile}`, `ident:${f.certNo ?? ''}`]
+      if (keys.some((k) => failuresToday(state, k).length >= MAX_CERTIFY_FAILURES))
+        return fail(CODE_REFUSED, '实名认证失败次数过多，请明天再试')
+      const person = personOf({ name: f.bankCardName, identNo: f.certNo, bankCardNo: f.bankCardNo, mobile })
+      const passed = !!person && person.bank === f.bankCode
+      if (!passed) for (const k of keys) certifyFailures(state).set(k, [...failuresToday(state, k), state.now()])
+      return ok({ certCode: passed ? 'Y' : 'N' })
     },
   },
   {
     path: '/account/app/online/addAgent',
     method: 'POST',
     auth: 'public',
+    input: { ...APPLICATION, verfCode: rules.code() },
     handler(req, state) {
       const f = fields(req)
       const refusal = codeRefusal(checkSmsCode(state, 'ADD', f.phone ?? '', f.verfCode ?? ''))
@@ -154,10 +209,12 @@ const recruit: EndpointDef[] = [
       const bank = DICTIONARIES.openbankCode.find((b) => b.innerCodeValue === f.openBank)
       if (!bank || bank.codeValue !== person.bank) return fail(CODE_REFUSED, '开户行与银行卡不符')
       if (f.sex !== '1' && f.sex !== '2') return fail(CODE_REFUSED, '性别有误')
+      // the photographs are uploads of ours, on this very host: no other address is kept
       for (const key of DOCUMENTS)
-        if (!fileOfAddress(state, f[key] ?? '')) return fail(CODE_REFUSED, '请上传完整的证件照片')
+        if (!fileOfAddress(state, f[key] ?? '', req)) return fail(CODE_REFUSED, '请上传完整的证件照片')
       spendCode(state, 'ADD', person.mobile)
-      applications(state).push({ ...(req.body as object) })
+      // the filing's own fields only (the spent code is not one of them)
+      applications(state).push(pickFields(req.body, APPLICATION))
       return ok(null, '提交成功')
     },
   },

@@ -3,7 +3,7 @@ import { apiPaths } from '@/common/apiPaths'
 import { Backend } from '../core.ts'
 import { requestBackend } from '../testing.ts'
 import { groups } from './index.ts'
-import { fileOfAddress, MAX_FILE_BYTES, type MultipartBody } from './upload.ts'
+import { fileOfAddress, MAX_FILE_BYTES, UPLOAD_QUOTA_BYTES, type MultipartBody } from './upload.ts'
 
 const hex = (h: string) => Uint8Array.from(h.match(/../g)!.map((b) => parseInt(b, 16)))
 const text = (t: string) => new TextEncoder().encode(t)
@@ -75,5 +75,28 @@ it.each([
     await requestBackend(backend, 'POST', apiPaths.upload.uploadUrl, body(folder, file, 'image/png', bytes))
   ).json<{ code: number; data: { accessPath: string } | null }>()
   expect(reply.code).toBe(code)
-  if (type) expect(fileOfAddress(backend.state, reply.data!.accessPath)?.type).toBe(type)
+  if (type) expect(fileOfAddress(backend.state, reply.data!.accessPath, { headers: {} })?.type).toBe(type)
+})
+
+it('holds the stored uploads to a total quota, refusing the one past it with a clear message', async () => {
+  const backend = new Backend(groups)
+  // one buffer sent again and again: the quota counts what is stored, not what the test allocates
+  const largest = new Uint8Array(MAX_FILE_BYTES)
+  largest.set(PNG)
+  const send = async () =>
+    (
+      await requestBackend(
+        backend,
+        'POST',
+        apiPaths.upload.uploadUrl,
+        body('/app/agent', 'a.png', 'image/png', largest),
+      )
+    ).json<{ code: number; msg: string; data: { accessPath: string } | null }>()
+  const fit = Math.floor(UPLOAD_QUOTA_BYTES / MAX_FILE_BYTES)
+  const taken = []
+  for (let i = 0; i < fit; i++) taken.push(await send())
+  expect(taken.every((r) => r.code === 200)).toBe(true)
+  expect(await send()).toMatchObject({ code: 507, msg: '上传空间已满，请稍后再试', data: null })
+  // what was taken stays served
+  expect(fileOfAddress(backend.state, taken[0].data!.accessPath, { headers: {} })?.bytes.length).toBe(MAX_FILE_BYTES)
 })

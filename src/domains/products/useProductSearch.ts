@@ -5,7 +5,12 @@ import { request, requestOrNull, isCode, CODE_OK } from '@/common/request'
 import { withTokenRetry } from '@/common/tokenRetry'
 import { usePagedList } from '@/common/paging'
 import { toggleFavourite } from '@/domains/favourites/favourite'
-import { identityFromQuery, openProduct, productOpenings, type OpeningIdentity } from '@/domains/products/productOpening'
+import {
+  identityFromQuery,
+  openProduct,
+  productOpenings,
+  type OpeningIdentity,
+} from '@/domains/products/productOpening'
 import { typeList } from '@/domains/products/riskTypes'
 import {
   CUSTOM_AGE_ID,
@@ -20,7 +25,7 @@ import { useUserStore } from '@/store/user'
 
 export const END_TEXT = '没有更多数据了'
 
-// the list, the insurers and the favourites are public calls
+// the list and the insurers are public calls
 const PUBLIC = { qxCondition: 'Y' } as const
 
 /**
@@ -127,12 +132,11 @@ export function useProductSearch() {
 
   // ---- favourites and taps
 
-  // a failed transfer answers null, so the heart can be tapped again
+  // a failed transfer answers null, so the heart can be tapped again; the change carries its owner's token
   const sendCollect = withTokenRetry((riskCode: string, collectFlag: 'Y' | 'N') =>
     requestOrNull({
       url: apiPaths.product.collectionproduct,
       method: 'GET',
-      header: PUBLIC,
       data: { visitId: visitId(), riskCode, collectFlag, type: 'R' },
     }),
   )

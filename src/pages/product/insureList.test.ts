@@ -236,7 +236,8 @@ describe('product search list', () => {
     expect(lastList()).toMatchObject({ companyCode: '' })
   })
 
-  it('flips the heart with "收藏成功" and "取消收藏成功", without opening the product', async () => {
+  it('flips the heart with "收藏成功" and "取消收藏成功" under the login\'s token, without opening the product', async () => {
+    kit().storage.set('loginatk_app', 'atk-own')
     const { wrapper } = await openList(
       {},
       { body: { code: 200, data: { records: [row(1, { collectFlag: 'Y' })], total: 1 } } },
@@ -257,7 +258,9 @@ describe('product search list', () => {
       { visitId: '10001', riskCode: 'P1', collectFlag: 'N', type: 'R' },
       { visitId: '10001', riskCode: 'P1', collectFlag: 'Y', type: 'R' },
     ])
-    expect(kit().backend.sent(COLLECT)[0].headers).toMatchObject({ qxCondition: 'Y' })
+    // the change names its owner: the token goes, the public call's header does not
+    expect(kit().backend.sent(COLLECT)[0].headers).toMatchObject({ token: 'atk-own' })
+    expect(kit().backend.sent(COLLECT)[0].headers.qxCondition).toBeUndefined()
     expect(kit().backend.sent(apiPaths.product.productDetailApi)).toHaveLength(0)
   })
 
