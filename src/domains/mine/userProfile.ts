@@ -146,11 +146,8 @@ export const updateUserinfo = raising(
 )
 
 /** Whether the business card is shown ("1") or not ("0"); retried after a 70003 like the others. */
-export const appCardStatus = raising(
-  'profile',
-  withTokenRetry(
-    (visitId: string, cardStatus: string): Promise<ReplyEnvelope | null> =>
-      requestOrNull({ url: apiPaths.mine.appCardStatus, method: 'GET', data: { visitId, cardStatus } }),
-    { orNull: true },
-  ),
+export const appCardStatus = withTokenRetry(
+  (visitId: string, cardStatus: string): Promise<ReplyEnvelope | null> =>
+    requestOrNull({ url: apiPaths.mine.appCardStatus, method: 'GET', data: { visitId, cardStatus } }),
+  { orNull: true },
 )
