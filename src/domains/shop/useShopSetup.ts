@@ -40,8 +40,6 @@ const loadKindList = withTokenRetry(
 
 const toast = (title: string): void => showToast({ title, icon: 'none' })
 
-const saveShopRetried = withTokenRetry(saveShop, { orNull: true })
-
 /**
  * The shop setup: banner picture or video, introduction, ticks per kind and
  * the save. A kind's reply is applied to the kind it was asked for, and not
@@ -214,12 +212,18 @@ export function useShopSetup() {
     return passChecks([products], 1500) ? form : null
   }
 
+  // after a 70003 the whole save runs again, its checks included
+  const saveOnce = withTokenRetry(
+    async () => {
+      const form = checkedForm()
+      return form ? saveShop(shopSaveRequest(form)) : null
+    },
+    { orNull: true },
+  )
+
   const save = oneAtATime(async () => {
-    if (saved) return
-    const form = checkedForm()
-    if (!form) return
-    const request = shopSaveRequest(form)
-    const done = await keptSave('微店保存失败，请重试', async () => replyPassed(await saveShopRetried(request)))
+    if (saved || !checkedForm()) return
+    const done = await keptSave('微店保存失败，请重试', async () => replyPassed(await saveOnce()))
     if (!done) return
     saved = true
     toast('产品设置成功')

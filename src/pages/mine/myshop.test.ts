@@ -200,7 +200,7 @@ describe('shop setup', () => {
     expect(kit().backend.sent(SAVE)).toHaveLength(0)
   })
 
-  it('sends the save again after a 70003, and shows a refusal', async () => {
+  it('runs the whole save again after a 70003, and shows a refusal', async () => {
     const w = await openSetup({ id: 'S9', bannerType: '1', bannerUrl: 'https://f.test/b.png', advantage: '简介' })
     await tick(w, '热门：产品1001')
     kit().backend.once(SAVE, { body: { code: 70003, data: null } })
