@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
   appUrl,
+  baseUrl,
+  callsAnswered,
   choosePicture,
   holdCalls,
   pageOf,
@@ -29,7 +31,17 @@ async function onTop(page: Page, path: string): Promise<Locator> {
   return top
 }
 
-/** Saves by `save` with the reply held, goes back by the browser's back, then lets the reply come. */
+/** What the back end holds for the development agent: `path` asked with the login's token. */
+async function heldByBackend(path: string, token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseUrl()}/api${path}`, { headers: { token, qxPort: 'A' } })
+  return ((await res.json()) as { data: Record<string, unknown> }).data
+}
+const myBooks = async (token: string) =>
+  (await heldByBackend('/product/app/plan/myPlan/list?agentCode=HMT330100001', token)).records as {
+    productName: string
+  }[]
+
+/** Saves by `save` with the reply held, goes back by the browser's back, then lets the save end without its page. */
 async function backDuringHeldSave(page: Page, path: string, save: () => Promise<void>, left: string): Promise<void> {
   const held = await holdCalls(page, path)
   await save()
@@ -40,6 +52,7 @@ async function backDuringHeldSave(page: Page, path: string, save: () => Promise<
   const dropped = replyDropped(page, left)
   await held.release()
   await dropped
+  await callsAnswered(page)
 }
 
 const MAIN = '锦苑康宁终身重大疾病保险'
@@ -63,10 +76,11 @@ async function readyEditor(page: Page): Promise<Locator> {
 describe("a page's late reply changes no other page", () => {
   const h = usePhone()
 
-  it('keeps 计划书 when the user goes back while "生成计划书" saves', async () => {
+  it('keeps 计划书 when the user goes back while "生成计划书" saves, and the book is saved', async () => {
     const page = h.page
-    await startLoggedIn(page)
+    const { accessToken } = await startLoggedIn(page)
     const editor = await readyEditor(page)
+    const before = (await myBooks(accessToken)).length
     await backDuringHeldSave(
       page,
       '/product/app/plan/save',
@@ -76,6 +90,8 @@ describe("a page's late reply changes no other page", () => {
     const plans = await onTop(page, 'pages/plan/plan')
     await plans.locator('.card', { hasText: MAIN }).waitFor()
     await none(pageOf(page, 'pages/plan/generatePlan'))
+    const books = await myBooks(accessToken)
+    expect([books.length, books[0].productName]).toEqual([before + 1, MAIN])
   })
 
   it('keeps the mine tab, with its tab bar, when the user goes back while the profile saves', async () => {
@@ -104,7 +120,7 @@ describe("a page's late reply changes no other page", () => {
     await onTop(page, 'pages/mine/userSet')
   })
 
-  it('keeps the business tab when the user goes back while the shop setup saves', async () => {
+  it('keeps the business tab when the user goes back while the shop setup saves, and the shop is saved', async () => {
     const page = h.page
     await startLoggedIn(page)
     await page.goto(appUrl('pages/business/business'))
@@ -124,6 +140,9 @@ describe("a page's late reply changes no other page", () => {
     await onTop(page, 'pages/business/business')
     await shows(tabBar(page))
     await none(pageOf(page, 'pages/mine/myshoplist'))
+    const shop = await heldByBackend('/account/microShop/detail?agentCode=HMT330100001', '')
+    expect(shop).toMatchObject({ bannerType: '1', advantage: '十年家庭保障规划。' })
+    expect(shop.bannerUrl).toContain('/api/files/')
   })
 
   it('keeps the customer detail when the user goes back while the customer form saves, and shows the save', async () => {

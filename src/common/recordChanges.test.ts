@@ -88,12 +88,7 @@ describe('record changes', () => {
     openFirstPage('pages/t/a')
     navigateTo('pages/t/b')
     await settle()
-    let release!: () => void
-    const answered = new Promise<void>((r) => (release = r))
-    kit().backend.once('/save', async () => {
-      await answered
-      return { body: { code: 200 } }
-    })
+    const release = kit().backend.hold('/save')
     const save = raising('customers', () =>
       httpRequest({ url: '/save', method: 'POST', headers: {} }).then((r) => r.data as { code: number }),
     )

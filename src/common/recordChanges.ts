@@ -1,4 +1,4 @@
-import { actsNow, currentPage, forCurrentPage, navigateBack, onShow, onUnload, outlivingPage, pageTimeout } from '@/kit'
+import { actsNow, currentPage, navigateBack, onShow, onUnload, outlivingPage, pageTimeout } from '@/kit'
 import { CODE_LOGIN_EXPIRED, CODE_OK, CODE_TOKEN_EXPIRED, isCode, type ReplyEnvelope } from './request'
 import { toastReplyMsg } from './replyToast'
 
@@ -7,7 +7,7 @@ import { toastReplyMsg } from './replyToast'
  * mounted with what they showed; a save or removal raises its kind, and a page
  * showing that kind asks again when it is shown next (not on every show).
  */
-export type RecordKind = 'customers' | 'familyPlans'
+export type RecordKind = 'customers' | 'familyPlans' | 'profile'
 
 const versions = new Map<RecordKind, number>()
 
@@ -23,28 +23,24 @@ const succeeded = (reply: Pick<ReplyEnvelope, 'code'> | null): boolean => !!repl
 
 /**
  * The same call, raising `kind` when `saved` says its reply is a success. The
- * reply raises it even when the user has left the page that asked: the page
- * they went back to then asks again at once.
+ * call runs to its end even when the user leaves the page that asked (see
+ * `outlivingPage`): the page they went back to then asks again at once.
  */
 export function raising<A extends unknown[], R extends Pick<ReplyEnvelope, 'code'> | null>(
   kind: RecordKind,
   call: (...args: A) => Promise<R>,
   saved: (reply: R) => boolean = succeeded,
 ): (...args: A) => Promise<R> {
-  return (...args) => {
-    const owner = currentPage()
-    const reply = outlivingPage(() => call(...args))
-    // a call that fails changed nothing: its failure is the caller's, handed on below
-    reply.then(
-      (r) => {
-        if (!saved(r)) return
+  return (...args) =>
+    // a call that fails changed nothing: its failure is the caller's, handed on
+    outlivingPage(
+      () => call(...args),
+      (reply, left) => {
+        if (!saved(reply)) return
         recordsChanged(kind)
-        if (owner?.closed) for (const reask of [...onTop]) reask()
+        if (left) for (const reask of [...onTop]) reask()
       },
-      () => {},
     )
-    return forCurrentPage(reply)
-  }
 }
 
 /** Calls `reload` when the page is shown again after a record of `kinds` changed since it was last read. */

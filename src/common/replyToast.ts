@@ -11,3 +11,14 @@ export function toastReplyMsg(reply: Pick<ReplyEnvelope, 'code' | 'msg'>, fallba
   const title = isCode(reply, CODE_OK) ? fallback : msg || fallback
   if (title) showToast({ title, icon: 'none', duration: 2000 })
 }
+
+/**
+ * Whether a save's reply is a success (code 200); a refusal shows why, as
+ * `toastReplyMsg` does. Null (a failed transfer, already told) is no success.
+ */
+export function replyPassed(reply: Pick<ReplyEnvelope, 'code' | 'msg'> | null, fallback = ''): boolean {
+  if (!reply) return false
+  if (isCode(reply, CODE_OK)) return true
+  toastReplyMsg(reply, fallback)
+  return false
+}

@@ -8,7 +8,7 @@ import {
   shallowRef,
   type Component,
 } from 'vue'
-import { PAGE_CONTEXT, PageContext, actingPage, setActingPage } from './pageContext'
+import { PAGE_CONTEXT, PageContext, actingKeeps, actingPage, setActingPage } from './pageContext'
 import { formatPageUrl, pageUrlFromHash, parsePageUrl, type Query } from './url'
 import type { AppRoutes, RouteDef } from './routes'
 import { setReplyKeeper } from './http'
@@ -79,12 +79,16 @@ export function configureNavigation(routes: AppRoutes): void {
 
 // ---- whose code runs
 //
-// A page acts only while it is on top: a navigation, the loading overlay, a
-// reply or a timer of a page the user has left does nothing. The kit knows a
-// page's code while the page is set up, while its hooks run, and while a reply
-// or timer it started is handled, up to the next task, so the code awaiting it
-// counts as the page's too. Code of no page (start-up, the launch rule, a tap)
-// acts on the top page.
+// A page acts only while it is on top: a navigation, a toast, the loading
+// overlay, a reply or a timer of a page the user has left does nothing. The kit
+// knows a page's code while the page is set up, while its hooks run, and while a
+// reply or timer it started is handled, up to the next task, so the code
+// awaiting it counts as the page's too. Code of no page (start-up, the launch
+// rule, a tap) acts on the top page.
+//
+// A save the user started outlives its page: its calls, and the calls of the
+// code that handles their replies, are answered even once the page is closed,
+// so the save runs to its end; only what it does of the page's own is dropped.
 
 const USER_INPUT = ['pointerdown', 'mousedown', 'touchstart', 'click', 'keydown', 'input', 'change'] as const
 let inputHeard = false
@@ -104,6 +108,11 @@ function ownPage(): PageContext | undefined {
   return actingPage()
 }
 
+/** Whether the running code is an outliving save's; a component being set up is its page's own. */
+function keepsReplies(): boolean {
+  return actingKeeps() && !getCurrentInstance()
+}
+
 /** The page the running code belongs to: its own page when known, else the top page. */
 export function currentPage(): PageContext | undefined {
   return ownPage() ?? topPage.value
@@ -114,26 +123,31 @@ export function actsNow(page: PageContext | undefined): boolean {
   return !page || (page === topPage.value && !page.closed)
 }
 
-/** Runs `fn` as code of `page`; the code that awaits what `fn` settles counts as the page's until the next task. */
-function actAs(page: PageContext | undefined, fn: () => void): void {
+/** Makes the code that runs now, up to the next task, code of `page` (of a save when `keeps`). */
+function actFor(page: PageContext | undefined, keeps: boolean): void {
   const turn = ++actingTurn
-  setActingPage(page)
+  setActingPage(page, keeps)
   setTimeout(() => {
     if (actingTurn === turn) setActingPage(undefined)
   })
+}
+
+/** Runs `fn` as code of `page`; the code that awaits what `fn` settles counts as the page's until the next task. */
+function actAs(page: PageContext | undefined, fn: () => void, keeps = false): void {
+  actFor(page, keeps)
   fn()
 }
 
 /**
  * The same promise, settled as code of the page that started it (the current
  * page now); once that page is closed it never settles, so nothing of the
- * page's goes on.
+ * page's goes on. Started by a save (`outlivingPage`), it settles all the same.
  */
 export function forCurrentPage<T>(promise: Promise<T>): Promise<T> {
-  if (outliving) return promise
   const owner = currentPage()
+  const keeps = keepsReplies()
   const kept = (settle: () => void): void => {
-    if (!owner?.closed) actAs(owner, settle)
+    if (keeps || !owner?.closed) actAs(owner, settle, keeps)
     else console.info(`[kit/page] ${owner.path} was closed: a reply to it is dropped`)
   }
   return new Promise<T>((resolve, reject) => {
@@ -146,27 +160,56 @@ export function forCurrentPage<T>(promise: Promise<T>): Promise<T> {
 
 setReplyKeeper(forCurrentPage)
 
-let outliving = 0
-
 /**
- * Runs `fn`, whose calls made at once settle even after their page is closed:
- * a save the user left still tells what it changed. Its caller hands the
- * result on through `forCurrentPage`, so the page's own code still stops.
+ * Runs `fn`, a save the user started on the current page, to its end whether
+ * or not the page stays open: its calls, and those of the code handling their
+ * replies, are answered even once the page is closed. What it does of the
+ * page's own (a move, a toast, the loading overlay, a timer) is still dropped
+ * once the user has left the page. `done` gets its result, and whether the
+ * page had been left by then, as code of the save. The promise returned hands
+ * the result to the page's own code, which stops once the page is closed.
  */
-export function outlivingPage<T>(fn: () => T): T {
-  outliving++
+export function outlivingPage<T>(fn: () => Promise<T>, done?: (result: T, left: boolean) => void): Promise<T> {
+  const owner = currentPage()
+  let handOver!: (run: Promise<T>) => void
+  // taken before the save's own code runs: it answers the caller, whose code stops with its page
+  const forCaller = forCurrentPage(new Promise<T>((resolve) => (handOver = resolve)))
+  // up to the next task, so that what `fn` awaits without a call (a settled promise) still counts as the save's
+  actFor(owner, true)
+  let run: Promise<T>
   try {
-    return fn()
+    run = fn()
+  } catch (err) {
+    run = Promise.reject(err)
+  }
+  handOver(
+    done
+      ? run.then((result) => {
+          done(result, !actsNow(owner))
+          return result
+        })
+      : run,
+  )
+  return forCaller
+}
+
+/** Runs `fn` as code of the page now showing: what a save the user left tells them. */
+export function onShownPage(fn: () => void): void {
+  const [page, keeps] = [actingPage(), actingKeeps()]
+  setActingPage(undefined)
+  try {
+    fn()
   } finally {
-    outliving--
+    setActingPage(page, keeps)
   }
 }
 
 /** A timer of the current page: `fn` runs as its code, and not at all once the page is closed. */
 export function pageTimeout(fn: () => void, ms: number): void {
   const owner = currentPage()
+  const keeps = keepsReplies()
   setTimeout(() => {
-    if (!owner?.closed) actAs(owner, fn)
+    if (!owner?.closed) actAs(owner, fn, keeps)
   }, ms)
 }
 

@@ -8,12 +8,14 @@ import {
   navigateTo,
   navLog,
   openFirstPage,
+  outlivingPage,
   overlayOpened,
   pageDelay,
   pageTimeout,
   redirectTo,
   reLaunch,
   showLoading,
+  showToast,
   startBrowserHistory,
   switchTab,
   TAP_HOLD_MS,
@@ -39,16 +41,19 @@ async function start(...paths: string[]): Promise<void> {
 }
 
 const routes = () => getCurrentPages().map((p) => p.route.replace('pages/t/', ''))
+/** What the user does next: code of the page they see. */
+const tap = () => document.dispatchEvent(new Event('pointerdown'))
 
 /** A call whose reply the test releases. */
 function heldCall(): { reply: Promise<unknown>; release: () => void } {
-  let release!: () => void
-  const answered = new Promise<void>((r) => (release = r))
-  kit().backend.once('/held', async () => {
-    await answered
-    return { body: { code: 200 } }
-  })
-  return { reply: httpRequest({ url: '/held', method: 'GET', headers: {} }), release }
+  const { call, release } = holdNext('/held')
+  return { reply: call(), release }
+}
+
+/** Holds the next reply of `path` until released; `call` asks it. */
+function holdNext(path: string): { call: () => Promise<unknown>; release: () => void } {
+  const release = kit().backend.hold(path)
+  return { call: () => httpRequest({ url: path, method: 'GET', headers: {} }), release }
 }
 
 const moves: [string, () => void][] = [
@@ -126,6 +131,92 @@ describe('a page acts only while it is on top', () => {
     pageTimeout(() => navigateTo('pages/t/c'), 10)
     await vi.waitFor(() => expect(routes()).toEqual(['a', 'b', 'c']))
     expect(closedRan).not.toHaveBeenCalled()
+  })
+})
+
+describe('a save the user started outlives its page', () => {
+  /** On b over a: a save of two calls, the first held; what it does once both answered. */
+  async function twoCallSave(after: () => void = () => {}) {
+    await start('a', 'b')
+    const first = holdNext('/first')
+    kit().backend.ok('/second', 'saved')
+    const done = vi.fn()
+    const callerGoesOn = vi.fn()
+    void outlivingPage(
+      async () => {
+        // what it awaits without a call is its own too
+        await Promise.resolve()
+        await first.call()
+        const second = await httpRequest({ url: '/second', method: 'POST', headers: {} })
+        after()
+        return second.data
+      },
+      (result, left) => done(result, left),
+    ).then(callerGoesOn)
+    return { release: first.release, done, callerGoesOn }
+  }
+
+  it('sends and answers every call once its page is closed; the caller, whose page it is, stops', async () => {
+    const { release, done, callerGoesOn } = await twoCallSave()
+    navigateBack()
+    release()
+    await vi.waitFor(() => expect(done).toHaveBeenCalled())
+    expect(kit().backend.sent('/second')).toHaveLength(1)
+    expect(done).toHaveBeenCalledWith({ code: 200, msg: '', data: 'saved' }, true)
+    await settle()
+    expect(callerGoesOn).not.toHaveBeenCalled()
+  })
+
+  it("drops what it does of the page's own once the page is closed: a move, a toast, the overlay", async () => {
+    captureConsole()
+    const ui = kit().ui
+    const { release, done } = await twoCallSave(() => {
+      showToast({ title: '保存成功' })
+      showLoading()
+      navigateTo('pages/t/c')
+    })
+    navigateBack()
+    const logged = navLog.length
+    release()
+    await vi.waitFor(() => expect(done).toHaveBeenCalled())
+    expect([routes(), navLog.length, ui.toastTitles, ui.loading]).toEqual([['a'], logged, [], null])
+  })
+
+  it('goes on as it would on a page still on top', async () => {
+    const { release, done, callerGoesOn } = await twoCallSave(() => showToast({ title: '保存成功' }))
+    release()
+    await vi.waitFor(() => expect(callerGoesOn).toHaveBeenCalled())
+    expect(done).toHaveBeenCalledWith({ code: 200, msg: '', data: 'saved' }, false)
+    expect(kit().ui.toastTitles).toEqual(['保存成功'])
+  })
+
+  it('leaves the replies of a page’s other code to its page', async () => {
+    captureConsole()
+    const { release } = await twoCallSave()
+    tap()
+    const { reply, release: releaseRead } = heldCall()
+    const read = vi.fn()
+    void reply.then(read)
+    navigateBack()
+    release()
+    releaseRead()
+    await settle()
+    expect(read).not.toHaveBeenCalled()
+  })
+})
+
+describe("a page's toasts belong to it", () => {
+  it('shows none over a page it does not belong to', async () => {
+    captureConsole()
+    await start('a', 'b')
+    const { reply, release } = heldCall()
+    const handled = reply.then(() => showToast({ title: '加载失败' }))
+    navigateTo('pages/t/c')
+    release()
+    await handled
+    tap()
+    showToast({ title: '好的' })
+    expect(kit().ui.toastTitles).toEqual(['好的'])
   })
 })
 

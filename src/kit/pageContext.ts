@@ -72,6 +72,7 @@ export class PageContext {
   fire<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): boolean {
     let stopped = false
     const before = acting
+    const keptBefore = keeping
     // what a hook starts belongs to its page
     setActingPage(this)
     for (const fn of [...this.hooks[name]]) {
@@ -83,6 +84,7 @@ export class PageContext {
       }
     }
     acting = before
+    keeping = keptBefore
     return stopped
   }
 }
@@ -90,13 +92,21 @@ export class PageContext {
 // The page whose code runs now, when the kit knows it: set while a page's hooks
 // run, and while a reply or timer a page started is handled (navigation.ts).
 let acting: PageContext | undefined
+// whether that code is a save the user started, whose calls are answered after the page has closed
+let keeping = false
 
 export function actingPage(): PageContext | undefined {
   return acting
 }
 
-export function setActingPage(page: PageContext | undefined): void {
+/** Whether the running code is a save's, which outlives its page (navigation.ts `outlivingPage`). */
+export function actingKeeps(): boolean {
+  return keeping
+}
+
+export function setActingPage(page: PageContext | undefined, keeps = false): void {
   acting = page
+  keeping = keeps
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')

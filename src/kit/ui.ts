@@ -47,6 +47,11 @@ export function setUiDriver(next: UiDriver | null): void {
 }
 
 export function showToast(o: ToastOptions): void {
+  // a page's message is for its own screen: none over a page it does not belong to
+  if (!actsNow(currentPage())) {
+    console.info(`[kit/ui] ${currentPage()?.path} is not on top: its toast is dropped`)
+    return
+  }
   ui().toast({ icon: 'none', ...o, duration: o.duration ?? DEFAULT_TOAST_MS })
 }
 // the page whose code put the loading overlay up: its leaving takes the overlay (and its mask) down

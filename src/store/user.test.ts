@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { configureNavigation, getCurrentPages, navLog, navigateTo, openFirstPage } from '@/kit'
+import { configureNavigation, getCurrentPages, navigateBack, navLog, navigateTo, openFirstPage } from '@/kit'
 import { kit } from '@/kit/testing'
 import { freshPinia } from '@/testing/page'
 import { appRoutes } from '@/pages'
@@ -68,6 +68,35 @@ describe('getphone', () => {
     expect(await settled(store.getphone())).toBe(false)
     expect(store.phone).toBe('')
     expect(kit().ui.toasts).toEqual([])
+  })
+})
+
+describe('what the store keeps when the page that asked has closed', () => {
+  it.each([
+    {
+      what: 'the service phone',
+      path: apiPaths.common.getphone,
+      data: { mobileNum: '400-820-8820' },
+      ask: () => useUserStore().getphone(),
+      kept: () => useUserStore().phone,
+      value: '400-820-8820',
+    },
+    {
+      what: 'the new access token',
+      path: REFRESH,
+      data: 'new-atk',
+      ask: () => loggedIn().regreshToken(),
+      kept: () => kit().storage.get(STORAGE_ACCESS_TOKEN),
+      value: 'new-atk',
+    },
+  ])('lands $what', async ({ path, data, ask, kept, value }) => {
+    const release = kit().backend.hold(path, { body: { code: 200, msg: '', data } })
+    navigateTo('pages/mine/userSet')
+    void ask()
+    navigateBack()
+    release()
+    await flushPromises()
+    expect(kept()).toBe(value)
   })
 })
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { clearStorage, getCurrentPages, getStorage, reLaunch, showModal, showToast } from '@/kit'
+import { clearStorage, getCurrentPages, getStorage, outlivingPage, reLaunch, showModal, showToast } from '@/kit'
 import {
   request,
   requestOrNull,
@@ -82,12 +82,18 @@ export const useUserStore = defineStore('user', () => {
     productId.value = id
   }
 
-  /** Fetches the service phone number; resolves with the reply's data on code 200 only. */
-  async function getphone(): Promise<{ mobileNum?: string }> {
-    const reply = await request<{ mobileNum?: string }>({ url: apiPaths.common.getphone, method: 'GET' })
-    if (!isCode(reply, CODE_OK)) return never()
-    phone.value = reply.data?.mobileNum ?? ''
-    return reply.data
+  /**
+   * Fetches the service phone number; resolves with the reply's data on code
+   * 200 only. The number lands in the store even when the page that asked has
+   * closed meanwhile (the login page, left as the login succeeds).
+   */
+  function getphone(): Promise<{ mobileNum?: string }> {
+    return outlivingPage(async () => {
+      const reply = await request<{ mobileNum?: string }>({ url: apiPaths.common.getphone, method: 'GET' })
+      if (!isCode(reply, CODE_OK)) return never()
+      phone.value = reply.data?.mobileNum ?? ''
+      return reply.data
+    })
   }
 
   /**
@@ -112,17 +118,19 @@ export const useUserStore = defineStore('user', () => {
       port: options.envtype === 'X' ? 'X' : 'A',
       userId: (fromLink && options.userId) || userInfo.value.userId || '',
     }
-    const reply = await requestOrNull<string>({
-      url: apiPaths.login.refreshtoken,
-      method: 'POST',
-      data: body,
-      header: { nottoken: true },
+    const reply = await outlivingPage(async () => {
+      const answer = await requestOrNull<string>({
+        url: apiPaths.login.refreshtoken,
+        method: 'POST',
+        data: body,
+        header: { nottoken: true },
+      })
+      // the new token is kept whatever page shows by the time it comes
+      if (answer && isCode(answer, CODE_OK)) keepAccessToken(String(answer.data ?? ''))
+      return answer
     })
     if (!reply) return null
-    if (isCode(reply, CODE_OK)) {
-      keepAccessToken(String(reply.data ?? ''))
-      return reply
-    }
+    if (isCode(reply, CODE_OK)) return reply
     if (isCode(reply, CODE_LOGIN_EXPIRED)) {
       if (!expiryModalOpen) {
         expiryModalOpen = true

@@ -4,6 +4,7 @@ import { showToast, type PickerOption } from '@/kit/index.ts'
 // Services
 import { request, requestOrNull, isCode, CODE_OK } from '@/common/request'
 import { apiPaths } from '@/common/apiPaths'
+import { keptSave } from '@/common/keptSave'
 import { withTokenRetry } from '@/common/tokenRetry'
 import { listOf, type ProductDataReply } from '@/domains/products/product'
 import {
@@ -315,17 +316,25 @@ export function useInsureForm(o: InsureFormOptions = {}) {
       lists: lists.value,
       today: today(),
     })
-    const saved = await postOrder(order)
-    if (!saved) return
-    if (!isCode(saved, CODE_OK) || !saved.data) return toast(saved.msg || '投保信息保存失败')
-    orderId.value = String(saved.data)
-    await hoHb(orderId.value)
+    // the order and its underwriting are sent to their end, whether or not the user stays
+    await keptSave('投保信息保存失败，请重试', async () => {
+      const saved = await postOrder(order)
+      if (!saved) return false
+      if (!isCode(saved, CODE_OK) || !saved.data) {
+        toast(saved.msg || '投保信息保存失败')
+        return false
+      }
+      orderId.value = String(saved.data)
+      return hoHb(orderId.value)
+    })
   }
 
-  async function hoHb(id: string): Promise<void> {
+  /** Whether the underwriting answered; its verdict is told either way. */
+  async function hoHb(id: string): Promise<boolean> {
     const reply = await postHb(id)
-    if (!reply) return
+    if (!reply) return false
     toast(isCode(reply, CODE_OK) ? '核保通过' : reply.msg || '核保未通过')
+    return true
   }
 
   return {

@@ -6,6 +6,7 @@ import { apiPaths } from '../../common/apiPaths'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from '../../common/request'
 import { withTokenRetry } from '../../common/tokenRetry'
 import type { FormCheck } from '../../common/formChecks'
+import type { UserProfile } from '../mine/userProfile'
 
 export interface AgentCard {
   /** a card exists only when this is not empty */
@@ -49,6 +50,21 @@ export const queryMyCard = withTokenRetry((agentCode: string) => ask(agentCode, 
 
 /** The card of a shared link's agent, a public call taken as it comes. */
 export const queryPublicCard = (agentCode: string): Promise<CardReply | null> => ask(agentCode, true)
+
+/**
+ * What a first card starts from, the agent having none yet: the profile's
+ * pictures and details, so that its first save keeps them.
+ */
+export function cardFromProfile(profile: UserProfile, agentCode: string): AgentCard {
+  return {
+    agentCode: agentCode || profile.userCode,
+    wxHeadImg: profile.wxHeadImg,
+    personalUrl: profile.personalUrl,
+    branchOfficeName: profile.companyName,
+    phone: profile.mobile,
+    reserve2: profile.wechatNo,
+  }
+}
 
 /** The card of a code-200 reply that names an agent, else null (no card yet, or a refusal). */
 export function cardOfReply(reply: CardReply | null): AgentCard | null {
@@ -113,4 +129,3 @@ export const saveCard = withTokenRetry(
     requestOrNull({ url: apiPaths.mine.mycardSave, method: 'POST', data: req }),
   { orNull: true },
 )
-

@@ -8,15 +8,17 @@ import { apiPaths } from '@/common/apiPaths'
 import { envconfig } from '@/common/env'
 import { passChecks } from '@/common/formChecks'
 import { oneAtATime } from '@/common/oneAtATime'
-import { CODE_OK, isCode } from '@/common/request'
-import { toastReplyMsg } from '@/common/replyToast'
+import { keptSave } from '@/common/keptSave'
+import { replyPassed } from '@/common/replyToast'
 import { restartHomeThenMine } from '@/domains/account/restartHomeThenMine'
 import { shareLink, type ShareContent } from '@/common/sharing'
 import { chooseAndUpload, createUploadTracker, type SlotFeed, type UploadOutcome } from '@/common/upload'
-import { updateUserinfo } from '@/domains/mine/userProfile'
+import { CODE_OK, isCode } from '@/common/request'
+import { profileOf, updateUserinfo, userinfoQuery } from '@/domains/mine/userProfile'
 import {
   CARD_SECTIONS,
   cardChecks,
+  cardFromProfile,
   cardOfReply,
   cardSaveRequest,
   queryMyCard,
@@ -35,6 +37,10 @@ export interface CardSlot {
 
 const FOLDER = apiPaths.upload.uploadPath
 
+/** `{ [field]: address }` for a picture the card holds, else nothing. */
+const pictureField = (field: 'qrcode' | 'head', address: unknown): Record<string, string> =>
+  address ? { [field]: String(address) } : {}
+
 /**
  * The card editor: the card, the direct avatar and QR uploads, six slots,
  * the save (profile update, then the card save) and the share.
@@ -51,8 +57,13 @@ export function useCardEditor() {
   let saved = false
 
   async function load(): Promise<void> {
-    const found = cardOfReply(await queryMyCard(String(userInfo.agentCode ?? '')))
-    if (!found) return
+    const agentCode = String(userInfo.agentCode ?? '')
+    const reply = await queryMyCard(agentCode)
+    const found = cardOfReply(reply)
+    if (!found) {
+      if (reply && isCode(reply, CODE_OK)) await startFromProfile(agentCode)
+      return
+    }
     card.value = found
     const addresses = slotsOf(found)
     for (const { field } of CARD_SECTIONS)
@@ -60,6 +71,15 @@ export function useCardEditor() {
         const list = address ? [address] : []
         slots[field][i] = { list, feed: uploads.slot(list) }
       })
+  }
+
+  /** No card yet: the profile's pictures and details, where nothing has been entered meanwhile. */
+  async function startFromProfile(agentCode: string): Promise<void> {
+    const profile = profileOf(await userinfoQuery(String(userInfo.userId ?? '')))
+    if (!profile) return
+    const entered = card.value
+    for (const [field, value] of Object.entries(cardFromProfile(profile, agentCode)))
+      if (!entered[field]) entered[field] = value
   }
 
   function slotList(field: CardSectionField, i: 0 | 1, next: string[]): void {
@@ -92,20 +112,23 @@ export function useCardEditor() {
     if (saved) return
     const filled = filledSlots()
     if (!uploads.pass() || !passChecks(cardChecks(card.value.preWorkYears, filled), 1500)) return
-    const profile = await updateUserinfo({
+    const head = String(card.value.wxHeadImg ?? '')
+    const profile = {
       visitId: String(userInfo.userId ?? ''),
       preWorkYears: String(card.value.preWorkYears ?? '').trim(),
       agentName: String(userInfo.agentName ?? ''),
-      qrcode: String(card.value.personalUrl ?? ''),
-      head: String(card.value.wxHeadImg ?? ''),
+      // a picture the card does not hold is left as the profile has it, never cleared
+      ...pictureField('qrcode', card.value.personalUrl),
+      ...pictureField('head', head),
+    }
+    const pictures = cardSaveRequest(String(userInfo.agentCode ?? ''), filled)
+    const done = await keptSave('个人名片保存失败，请重试', async () => {
+      if (!replyPassed(await updateUserinfo(profile))) return false
+      // the mine tab draws the login record's avatar: the new one from now on
+      if (head) keepInLoginRecord({ wxHeadImg: head })
+      return replyPassed(await saveCard(pictures))
     })
-    if (!profile) return
-    if (!isCode(profile, CODE_OK)) return toastReplyMsg(profile)
-    // the mine tab draws the login record's avatar: the new one from now on
-    if (card.value.wxHeadImg) keepInLoginRecord({ wxHeadImg: String(card.value.wxHeadImg) })
-    const reply = await saveCard(cardSaveRequest(String(userInfo.agentCode ?? ''), filled))
-    if (!reply) return
-    if (!isCode(reply, CODE_OK)) return toastReplyMsg(reply)
+    if (!done) return
     saved = true
     showToast({ title: '信息保存成功', icon: 'none' })
     pageTimeout(restartHomeThenMine, 500)

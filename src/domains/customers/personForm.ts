@@ -4,8 +4,9 @@ import { adultBirthday } from '@/domains/products/premiumTrial'
 import { passChecks, type FormCheck } from '@/common/formChecks'
 import { oneAtATime } from '@/common/oneAtATime'
 import { sexList } from '@/common/optionLists'
-import { toastReplyMsg } from '@/common/replyToast'
-import { CODE_OK, isCode, type ReplyEnvelope } from '@/common/request'
+import { keptSave } from '@/common/keptSave'
+import { replyPassed } from '@/common/replyToast'
+import type { ReplyEnvelope } from '@/common/request'
 import { relationList, type RelationOption } from '@/domains/customers/customer'
 
 /** The sex picked: its code as a number, and its label for the row. */
@@ -37,17 +38,17 @@ export function saveBody<F extends object>(form: F, keys: readonly (keyof F)[], 
 /**
  * A form's save: the checks in row order, then one call at a time; a refusal
  * shows the back end's message and keeps the form, a 200 replaces the form.
+ * Once sent it runs to its end even when the agent leaves the form; one that
+ * then fails says `failed` on the page now showing.
  */
 export function formSave(
   checks: () => readonly FormCheck[],
   send: () => Promise<ReplyEnvelope | null>,
   savedUrl: () => string,
+  failed: string,
 ): () => Promise<void> {
   return oneAtATime(async () => {
     if (!passChecks(checks())) return
-    const reply = await send()
-    if (!reply) return
-    if (isCode(reply, CODE_OK)) redirectTo(savedUrl())
-    else toastReplyMsg(reply, '保存失败')
+    if (await keptSave(failed, async () => replyPassed(await send(), '保存失败'))) redirectTo(savedUrl())
   })
 }

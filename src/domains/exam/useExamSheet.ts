@@ -12,9 +12,9 @@ import {
   type Query,
 } from '@/kit/index.ts'
 import { apiPaths } from '@/common/apiPaths'
-import { CODE_OK, isCode } from '@/common/request'
+import { keptSave } from '@/common/keptSave'
 import { oneAtATime } from '@/common/oneAtATime'
-import { toastReplyMsg } from '@/common/replyToast'
+import { replyPassed } from '@/common/replyToast'
 import {
   askExam,
   firstGap,
@@ -124,19 +124,22 @@ export function useExamSheet() {
     }
     const started = parseLocalTime(acctAnswering.value.start_exam_time)
     const seconds = Math.floor((Date.now() - started) / 1000)
-    const body = await askExam(apiPaths.test.submittest, 'POST', {
+    const sheet = {
       ansingCodeType: acctAnswering.value.code_type ?? '',
       timeSpent: Number.isFinite(seconds) ? Math.max(0, seconds) : 0,
       answersSubmitDetails: [...radio, ...panduan].map((a) => ({ ...a })),
-    })
-    if (!body) return
-    if (!isCode(body, CODE_OK)) {
-      // the sheet stays with its answers
-      toastReplyMsg(body, '交卷失败，请稍后重试')
-      return
     }
-    // the exam is over: the start page's running-exam dialog must not come back
-    removeStorage(PASS_TIME_KEY)
+    let body: Awaited<ReturnType<typeof askExam>> = null
+    const handedIn = await keptSave('交卷失败，请重试', async () => {
+      const reply = await askExam(apiPaths.test.submittest, 'POST', sheet)
+      // the sheet stays with its answers
+      if (!replyPassed(reply, '交卷失败，请稍后重试')) return false
+      body = reply
+      // the exam is over: the start page's running-exam dialog must not come back
+      removeStorage(PASS_TIME_KEY)
+      return true
+    })
+    if (!handedIn) return
     leaving = true
     redirectTo(`pages/examination/testResult?params=${encodeURIComponent(JSON.stringify(body))}`)
   })

@@ -1,5 +1,6 @@
 import { apiPaths } from '../../common/apiPaths'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from '../../common/request'
+import { raising } from '../../common/recordChanges'
 import { withTokenRetry } from '../../common/tokenRetry'
 
 /** A user's detail record as the back end holds it; every field is text, an absent one reads as empty. */
@@ -132,12 +133,16 @@ export interface UserinfoUpdate {
 /**
  * Stores profile values of the logged-in user, an ordinary call; a 70003
  * refreshes the token and sends it again. Callers read the code alone; null
- * when the transfer or the refresh failed.
+ * when the transfer or the refresh failed. The pages showing the profile ask
+ * again once it has changed.
  */
-export const updateUserinfo = withTokenRetry(
-  (fields: UserinfoUpdate): Promise<ReplyEnvelope | null> =>
-    requestOrNull({ url: apiPaths.mine.updateUserinfo, method: 'POST', data: { ...fields } }),
-  { orNull: true },
+export const updateUserinfo = raising(
+  'profile',
+  withTokenRetry(
+    (fields: UserinfoUpdate): Promise<ReplyEnvelope | null> =>
+      requestOrNull({ url: apiPaths.mine.updateUserinfo, method: 'POST', data: { ...fields } }),
+    { orNull: true },
+  ),
 )
 
 /** Whether the business card is shown ("1") or not ("0"); retried after a 70003 like the others. */

@@ -6,6 +6,7 @@
  * The rating-factor rules are the proposal engine's; only the bookkeeping per
  * member is the family's own.
  */
+import { outlivingPage } from '@/kit/index.ts'
 import { accAdd, jsGetAge, type Amount } from '../../common/commonUtils'
 import { apiPaths } from '../../common/apiPaths'
 import { CODE_OK, isCode, request, requestOrNull, type ReplyEnvelope } from '../../common/request'
@@ -420,9 +421,12 @@ export function familyPricing(): FamilyPricing {
     const line = lists.lines[k]
     const request = lists.requests[k]
     if (!line || !request) return Promise.resolve()
-    return runs.run(line, request, (reply) => {
-      if (isCode(reply, CODE_OK) && reply?.data?.sumprem != null) line.sumprem = reply.data.sumprem
-    })
+    // the line is the store's: its premium lands there whatever page shows by then
+    return outlivingPage(() =>
+      runs.run(line, request, (reply) => {
+        if (isCode(reply, CODE_OK) && reply?.data?.sumprem != null) line.sumprem = reply.data.sumprem
+      }),
+    )
   }
 
   function repriceMember(member: FamilyPlanMember): void {

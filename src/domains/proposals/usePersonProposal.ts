@@ -8,6 +8,7 @@ import { decodeQueryValue, reLaunch, redirectTo, showToast } from '@/kit/index.t
 import { apiPaths } from '@/common/apiPaths'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from '@/common/request'
 import { withTokenRetry } from '@/common/tokenRetry'
+import { keptSave } from '@/common/keptSave'
 import { oneAtATime } from '@/common/oneAtATime'
 import { passChecks } from '@/common/formChecks'
 import { fromage_to_birthday, jsGetAge } from '@/common/commonUtils'
@@ -281,11 +282,17 @@ export function usePersonProposal(options: PersonProposalOptions = {}) {
       showToast({ title: `请完善「${open.product.productName ?? ''}」的投保要素`, duration: 2000, icon: 'none' })
       return
     }
-    const reply = await postSave()
-    if (!isCode(reply, CODE_OK)) return
+    let planCode = ''
+    const failed = isSample.value ? '样板库计划书保存失败，请重试' : '计划书保存失败，请重试'
+    const saved = await keptSave(failed, async () => {
+      const reply = await postSave()
+      planCode = reply?.data?.planCode ?? ''
+      return isCode(reply, CODE_OK)
+    })
+    if (!saved) return
     const params = bookParams({
       productPic: productPicture(productInfo.value!),
-      planCode: reply?.data?.planCode ?? '',
+      planCode,
       generateplanType: generateplanType.value,
     })
     redirectTo(`${GENERATED_BOOK}?params=${params}`)

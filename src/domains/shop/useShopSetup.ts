@@ -8,7 +8,8 @@ import { oneAtATime } from '@/common/oneAtATime'
 import { passChecks } from '@/common/formChecks'
 import { withTokenRetry } from '@/common/tokenRetry'
 import { CODE_OK, isCode } from '@/common/request'
-import { toastReplyMsg } from '@/common/replyToast'
+import { keptSave } from '@/common/keptSave'
+import { replyPassed } from '@/common/replyToast'
 import { createUploadTracker, uploadDirect, type UploadOutcome } from '@/common/upload'
 import {
   MY_SHOP_PAGE,
@@ -20,6 +21,7 @@ import {
   shopKinds,
   shopOfReply,
   shopSaveRequest,
+  type ShopForm,
   type ShopInfo,
   type ShopOccasion,
   type ShopProductRow,
@@ -193,39 +195,41 @@ export function useShopSetup() {
     return false
   }
 
+  /** The form when the upload rule and the checks pass, else null (the user has been told). */
+  function checkedForm(): ShopForm | null {
+    const type = String(shopinfo.value.bannerType ?? '')
+    const form = {
+      bannerType: type,
+      picture: uploadlist.value[0] ?? '',
+      video: videoUploadPath.value,
+      advantage: String(shopinfo.value.advantage ?? ''),
+      proList: proListOf(tickedRows(), shopLoaded),
+    }
+    // the upload rule of the banner shown comes before the form's own checks
+    const uploads = type === '1' ? pictureUploads : type === '2' ? videoUploads : null
+    if (uploads && !uploads.pass()) return null
+    const [picture, video, intro, products] = shopFormChecks(form)
+    if (!passChecks([picture, video, intro], 1500)) return null
+    if (!productsReady()) {
+      toast(LOADING_TEXT)
+      return null
+    }
+    return passChecks([products], 1500) ? form : null
+  }
+
+  // after a 70003 the whole save runs again, its checks included
   const saveOnce = withTokenRetry(
     async () => {
-      const type = String(shopinfo.value.bannerType ?? '')
-      const form = {
-        bannerType: type,
-        picture: uploadlist.value[0] ?? '',
-        video: videoUploadPath.value,
-        advantage: String(shopinfo.value.advantage ?? ''),
-        proList: proListOf(tickedRows(), shopLoaded),
-      }
-      // the upload rule of the banner shown comes before the form's own checks
-      const uploads = type === '1' ? pictureUploads : type === '2' ? videoUploads : null
-      if (uploads && !uploads.pass()) return null
-      const [picture, video, intro, products] = shopFormChecks(form)
-      if (!passChecks([picture, video, intro], 1500)) return null
-      if (!productsReady()) {
-        toast(LOADING_TEXT)
-        return null
-      }
-      if (!passChecks([products], 1500)) return null
-      return saveShop(shopSaveRequest(form))
+      const form = checkedForm()
+      return form ? saveShop(shopSaveRequest(form)) : null
     },
     { orNull: true },
   )
 
   const save = oneAtATime(async () => {
-    if (saved) return
-    const reply = await saveOnce()
-    if (!reply) return
-    if (!isCode(reply, CODE_OK)) {
-      toastReplyMsg(reply)
-      return
-    }
+    if (saved || !checkedForm()) return
+    const done = await keptSave('微店保存失败，请重试', async () => replyPassed(await saveOnce()))
+    if (!done) return
     saved = true
     toast('产品设置成功')
     pageTimeout(() => redirectTo(MY_SHOP_PAGE), 500)

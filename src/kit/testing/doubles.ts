@@ -66,6 +66,17 @@ export class ScriptedBackend implements HttpDriver {
     return this
   }
 
+  /** Queues one reply for the next request to `path` that comes only once the test calls the release. */
+  hold(path: string, reply: ScriptedReply = { body: { code: 200 } }): () => void {
+    let release!: () => void
+    const released = new Promise<void>((r) => (release = r))
+    this.once(path, async () => {
+      await released
+      return reply
+    })
+    return release
+  }
+
   /** Answers every request to `path` (after the queued ones). */
   on(path: string, reply: ScriptedReply | ReplyFn): this {
     this.standing.set(path, reply)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import EditUserInfo from './edituserinfo.vue'
-import { navLog } from '@/kit'
+import { navigateBack, navLog } from '@/kit'
 import { kit } from '@/kit/testing'
 import { apiPaths } from '@/common/apiPaths'
 import { getDate } from '@/common/commonUtils'
@@ -27,7 +27,7 @@ const PROFILE = {
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
-async function openEditor(profile: object | null = PROFILE) {
+async function openEditor(profile: object | null = PROFILE, below: string[] = []) {
   const pinia = freshPinia()
   useUserStore().addUserInfo({ userId: '10001', userName: '林晓雯', agentName: '林晓雯', isRelevance: 'A' })
   kit().storage.set('loginatk_app', 'atk')
@@ -35,7 +35,7 @@ async function openEditor(profile: object | null = PROFILE) {
   kit().backend.ok(REFRESH, 'atk2')
   if (profile) kit().backend.ok(QUERY, profile)
   else kit().backend.ok(QUERY, null, 500)
-  const { wrapper } = await mountPage(EditUserInfo, { path: 'pages/mine/edituserinfo', pinia })
+  const { wrapper } = await mountPage(EditUserInfo, { path: 'pages/mine/edituserinfo', pinia, below })
   const save = async () => {
     await wrapper
       .findAll('button')
@@ -176,4 +176,21 @@ it('saves a pasted mobile and e-mail without the blanks around them, and an empt
   script(UPDATE, [200])
   await save()
   expect(kit().backend.sent(UPDATE)[0].data).toMatchObject({ phone: '13900000001', mail: '' })
+})
+
+it.each([
+  { update: 200, toasts: [] },
+  { update: 500, toasts: ['个人资料保存失败，请重试'] },
+])('sends the whole save when the user goes back during it; $update tells the mine tab $toasts', async (c) => {
+  const { save } = await openEditor(PROFILE, ['pages/mine/mine'])
+  const release = kit().backend.hold(CARD, { body: { code: 200, msg: '', data: null } })
+  script(UPDATE, [c.update as Reply])
+  await save()
+  navigateBack()
+  release()
+  await flushPromises()
+  expect(kit().backend.sent(UPDATE)).toHaveLength(1)
+  expect(kit().ui.toastTitles).toEqual(c.toasts)
+  await vi.advanceTimersByTimeAsync(500)
+  expect(navLog).toEqual([{ kind: 'navigateBack', delta: 1 }])
 })

@@ -1,16 +1,19 @@
 import { expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Mine from './mine.vue'
-import { navLog } from '@/kit'
+import { navLog, topPage } from '@/kit'
 import { kit } from '@/kit/testing'
 import { apiPaths } from '@/common/apiPaths'
+import { recordsChanged } from '@/common/recordChanges'
 import { freshPinia, mountPage } from '@/testing/page'
 import { useUserStore, type UserInfo } from '@/store/user'
 
-async function openMine(user: UserInfo, phone = '400-820-8820') {
+// the profile holds the login record's picture unless a test says otherwise
+async function openMine(user: UserInfo, phone = '400-820-8820', profile = { wxHeadImg: user.wxHeadImg ?? '' }) {
   const pinia = freshPinia()
   useUserStore().addUserInfo(user)
   kit().backend.ok(apiPaths.common.getphone, phone ? { mobileNum: phone } : null, phone ? 200 : 500)
+  kit().backend.ok(apiPaths.mine.userinfoQuery, profile)
   const { wrapper } = await mountPage(Mine, { path: 'pages/mine/mine', pinia })
   const tap = async (text: string) => {
     const b = wrapper.findAll('button').find((x) => x.text() === text || x.attributes('aria-label') === text)
@@ -80,5 +83,36 @@ it.each([
 ])("draws the login record's avatar %j, else the stock picture", async (wxHeadImg, shown) => {
   const { wrapper } = await openMine({ ...AGENT, wxHeadImg })
   expect(wrapper.get('img[alt="头像"]').attributes('src')).toContain(shown)
+  wrapper.unmount()
+})
+
+it('draws the head picture the profile holds now, and keeps it for the next start', async () => {
+  const { wrapper } = await openMine({ ...AGENT, wxHeadImg: 'https://f.test/old.png' }, '400-820-8820', {
+    wxHeadImg: 'https://f.test/new.png',
+  })
+  expect(
+    kit()
+      .backend.sent(apiPaths.mine.userinfoQuery)
+      .map((r) => r.data),
+  ).toEqual([{ userCode: '10001' }])
+  expect(wrapper.get('img[alt="头像"]').attributes('src')).toBe('https://f.test/new.png')
+  expect(JSON.parse(String(kit().storage.get('loginuse_app')))).toMatchObject({
+    userId: '10001',
+    wxHeadImg: 'https://f.test/new.png',
+  })
+  wrapper.unmount()
+})
+
+it('asks for the profile again when shown after it changed, and not on every show', async () => {
+  const { wrapper } = await openMine({ ...AGENT, wxHeadImg: 'https://f.test/old.png' })
+  const asked = () => kit().backend.sent(apiPaths.mine.userinfoQuery).length
+  topPage.value!.fire('show')
+  expect(asked()).toBe(1)
+  kit().backend.ok(apiPaths.mine.userinfoQuery, { wxHeadImg: 'https://f.test/card.png' })
+  recordsChanged('profile')
+  topPage.value!.fire('show')
+  await flushPromises()
+  expect(asked()).toBe(2)
+  expect(wrapper.get('img[alt="头像"]').attributes('src')).toBe('https://f.test/card.png')
   wrapper.unmount()
 })

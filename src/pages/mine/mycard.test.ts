@@ -13,6 +13,7 @@ const CARD = apiPaths.mine.querymyCard
 const SAVE = apiPaths.mine.mycardSave
 const UPDATE = apiPaths.mine.updateUserinfo
 const REFRESH = apiPaths.login.refreshtoken
+const PROFILE = apiPaths.mine.userinfoQuery
 
 const savedCard = {
   agentCode: 'HMT01',
@@ -33,10 +34,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(card: unknown = savedCard) {
+async function open(card: unknown = savedCard, profile: object | null = {}) {
   const b = kit().backend
   // a fresh record each time, as a parsed reply would be
   b.on(CARD, () => ({ body: { code: 200, msg: '', data: structuredClone(card) } }))
+  // null: the profile does not come
+  if (profile) b.ok(PROFILE, profile)
+  else b.on(PROFILE, { status: 502, body: '' })
   b.ok(REFRESH, 'new-atk')
   kit().storage.set('loginatk_app', 'atk')
   const pinia = freshPinia()
@@ -145,6 +149,49 @@ describe('card editor', () => {
     }
     vi.advanceTimersByTime(500)
     expect(navLog.some((n) => n.kind === 'reLaunch' && n.url === 'pages/index/index')).toBe(restart)
+  })
+
+  const PROFILE_RECORD = {
+    userCode: 'HMT01',
+    companyName: '禾木通杭州分公司',
+    mobile: '13800000000',
+    wechatNo: 'linxw',
+    wxHeadImg: 'https://f.test/profile-head.png',
+    personalUrl: 'https://f.test/profile-qr.png',
+  }
+
+  /** A first card: years typed, one picture in each required section. */
+  async function firstSave(w: Wrapper) {
+    await w.get('input[aria-label="从业年限"]').setValue('5')
+    for (const slot of ['风采展示左', '资格证书左']) {
+      kit().media.willChooseImages(100)
+      await w.get(`[aria-label="${slot}"] [aria-label="添加图片"]`).trigger('click')
+      await flushPromises()
+    }
+    kit().backend.once(UPDATE, body(200))
+    kit().backend.once(SAVE, body(200))
+    await tapSave(w)
+  }
+
+  it("starts a first card from the profile's pictures and details, and its save keeps them", async () => {
+    const w = await open({ agentCode: '' }, PROFILE_RECORD)
+    expect(kit().backend.sent(PROFILE)[0].data).toEqual({ userCode: '10001' })
+    expect(w.get('img[alt="头像"]').attributes('src')).toBe('https://f.test/profile-head.png')
+    expect(w.get('img[alt="微信二维码"]').attributes('src')).toBe('https://f.test/profile-qr.png')
+    for (const shown of ['HMT01', '禾木通杭州分公司', '13800000000', 'linxw']) expect(w.text()).toContain(shown)
+    await firstSave(w)
+    expect(kit().backend.sent(UPDATE)[0].data).toMatchObject({
+      head: 'https://f.test/profile-head.png',
+      qrcode: 'https://f.test/profile-qr.png',
+    })
+    expect(kit().backend.sent(SAVE)).toHaveLength(1)
+  })
+
+  it('leaves the pictures out of a first save when the profile did not come, so none is cleared', async () => {
+    const w = await open({ agentCode: '' }, null)
+    expect(w.findAll('.my-card__pick').map((b) => b.text())).toEqual(['请选择', '请选择'])
+    await firstSave(w)
+    expect(kit().backend.sent(UPDATE)[0].data).toEqual({ visitId: '10001', preWorkYears: '5', agentName: '林晓雯' })
   })
 
   it('keeps the saved avatar in the login record, which the mine tab draws', async () => {

@@ -4,7 +4,7 @@ import MakeFamilyplan from './makeFamilyplan.vue'
 import addproduct from '@/domains/proposals/addproduct.vue'
 import { freshPinia, mountPage, typeKeys } from '@/testing/page'
 import { kit } from '@/kit/testing'
-import { navLog } from '@/kit'
+import { navigateBack, navLog } from '@/kit'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore } from '@/store/user'
 import { usePlanStore } from '@/domains/proposals/planStore'
@@ -54,12 +54,13 @@ const member = (name: string, birthday = ''): FamilyPlanMember => ({
   },
 })
 
-async function open(members: FamilyPlanMember[] = []) {
-  const pinia = freshPinia()
+async function open(members: FamilyPlanMember[] = [], pinia = freshPinia()) {
   useUserStore().addUserInfo({ userId: '10001', agentCode: 'HMT01' })
   const plan = usePlanStore()
   if (members.length) plan.familyplaninfo.familylist = members
-  const mounted = await mountPage(MakeFamilyplan, { path: 'pages/plan/makeFamilyplan', pinia })
+  // the list beneath, for a back
+  const below = ['pages/plan/familyplain']
+  const mounted = await mountPage(MakeFamilyplan, { path: 'pages/plan/makeFamilyplan', pinia, below })
   return { ...mounted, plan }
 }
 
@@ -190,6 +191,38 @@ describe('family proposal editor', () => {
     expect(navLog.at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/plan/familyplanDetail?batchno=FP%201' })
     expect(plan.familyplaninfo.familylist).toHaveLength(1)
     expect(plan.familyplaninfo.familylist[0].insureinfo?.insuredName).toBe('')
+  })
+
+  it('lands a premium answered after the user left the editor in the store, where the editor opened again shows it', async () => {
+    const release = kit().backend.hold(PREM, { body: { code: 200, data: { sumprem: 320 } } })
+    const { wrapper, pinia, plan } = await open([member('张伟', '1980-01-01')])
+    await pickProduct(wrapper, 'P1')
+    await chooseFee(wrapper, '1')
+    navigateBack()
+    release()
+    await flushPromises()
+    expect(lineOf(plan.familyplaninfo.familylist[0] as FamilyPlanMember).sumprem).toBe(320)
+    wrapper.unmount()
+    const again = await open([], pinia)
+    expect(total(again.wrapper)).toBe('320.00')
+  })
+
+  it('saves the family, its late premium in, when the user leaves while the premium is on its way', async () => {
+    const release = kit().backend.hold(PREM, { body: { code: 200, data: { sumprem: 320 } } })
+    kit().backend.on(SAVE, { body: { code: 200, msg: '保存成功', batchno: 'FP1' } })
+    const { wrapper, plan } = await open([member('张伟', '1980-01-01')])
+    await pickProduct(wrapper, 'P1')
+    await chooseFee(wrapper, '1')
+    await wrapper.find('.bar__save').trigger('click')
+    navigateBack()
+    const before = navLog.length
+    release()
+    await flushPromises()
+    const body = kit().backend.sent(SAVE)[0]?.data as unknown as FamilySaveBody
+    expect(body.familyList[0]).toMatchObject({ firstSumprem: 320, productList: [{ firstPrem: 320 }] })
+    // saved: a fresh family, and no page opened over the one the user went back to
+    expect(plan.familyplaninfo.familylist[0].insureinfo?.insuredName).toBe('')
+    expect(navLog.length).toBe(before)
   })
 
   it.each([
