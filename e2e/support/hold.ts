@@ -8,6 +8,8 @@ export interface HeldCalls {
   release(): Promise<void>
   /** answers the held calls and every later one as failed (HTTP 500) */
   fail(): Promise<void>
+  /** answers the held calls as failed, by a line that drops them or by HTTP 500, and holds later ones again */
+  drop(as?: 'line' | 'status'): Promise<void>
 }
 
 /**
@@ -29,11 +31,22 @@ export async function holdCalls(target: Page | BrowserContext, paths: string[]):
     outcome = next
     await Promise.all(held.splice(0).map(answer))
   }
+  const drop = async (as: 'line' | 'status' = 'line') => {
+    const dropped = held.splice(0)
+    await Promise.all(
+      dropped.map((route) =>
+        as === 'line'
+          ? route.abort('internetdisconnected')
+          : route.fulfill({ status: 500, contentType: 'text/plain', body: 'held and failed' }),
+      ),
+    )
+  }
   return {
     arrived: async (n = 1) => {
       await expect.poll(() => held.length).toBeGreaterThanOrEqual(n)
     },
     release: () => settle('pass'),
     fail: () => settle('fail'),
+    drop,
   }
 }

@@ -143,17 +143,31 @@ function actAs(page: PageContext | undefined, fn: () => void, keeps = false): vo
  * page now); once that page is closed it never settles, so nothing of the
  * page's goes on. Started by a save (`outlivingPage`), it settles all the same.
  */
-export function forCurrentPage<T>(promise: Promise<T>): Promise<T> {
+export function forCurrentPage<T>(promise: Promise<T>, arrived?: (outcome: T) => boolean): Promise<T> {
   const owner = currentPage()
   const keeps = keepsReplies()
+  const load = owner?.loads
+  // a read of the page's own, not a save's, may be one of its first
+  const counted = !!arrived && !keeps && !!owner?.firstRead.begin()
+  const ended = (came: boolean): void => {
+    if (counted && owner && owner.loads === load) owner.firstRead.end(came)
+  }
   const kept = (settle: () => void): void => {
-    if (keeps || !owner?.closed) actAs(owner, settle, keeps)
-    else console.info(`[kit/page] ${owner.path} was closed: a reply to it is dropped`)
+    if (keeps || !owner) actAs(owner, settle, keeps)
+    else if (owner.closed) console.info(`[kit/page] ${owner.path} was closed: a reply to it is dropped`)
+    // the page has loaded again since: what its earlier load asked for is of no one's
+    else if (owner.loads === load) actAs(owner, settle, keeps)
   }
   return new Promise<T>((resolve, reject) => {
     promise.then(
-      (v) => kept(() => resolve(v)),
-      (err: unknown) => kept(() => reject(err)),
+      (v) => {
+        ended(!!arrived?.(v))
+        kept(() => resolve(v))
+      },
+      (err: unknown) => {
+        ended(false)
+        kept(() => reject(err))
+      },
     )
   })
 }
@@ -193,6 +207,15 @@ export function outlivingPage<T>(fn: () => Promise<T>, done?: (result: T, left: 
   return forCaller
 }
 
+/** A choice the user makes on the current page (a picker, a file): once made, the page stays as it is. */
+export function userChoice<T>(choice: Promise<T | null>): Promise<T | null> {
+  const page = currentPage()
+  return choice.then((chosen) => {
+    if (chosen !== null) page?.firstRead.keep()
+    return chosen
+  })
+}
+
 /** Runs `fn` as code of the page now showing: what a save the user left tells them. */
 export function onShownPage(fn: () => void): void {
   const [page, keeps] = [actingPage(), actingKeeps()]
@@ -208,8 +231,9 @@ export function onShownPage(fn: () => void): void {
 export function pageTimeout(fn: () => void, ms: number): void {
   const owner = currentPage()
   const keeps = keepsReplies()
+  const load = owner?.loads
   setTimeout(() => {
-    if (!owner?.closed) actAs(owner, fn, keeps)
+    if (!owner?.closed && owner?.loads === load) actAs(owner, fn, keeps)
   }, ms)
 }
 
@@ -381,7 +405,22 @@ export function pageReady(page: PageContext): void {
   page.codeFailed = false
   if (page === tapsHeldFor) releaseTapsSoon()
   if (page.visible) page.fire('show')
+  // what its load and first show asked for, their awaited code too, is its first read
+  setTimeout(() => page.firstRead.shown())
   firstPageShown()
+}
+
+/**
+ * Called by the page host when the page's first read was lost and the user
+ * taps its retry: the page's component is set up afresh, so the page loads
+ * (and shows) again with its query; what its last load started is dropped.
+ */
+export function loadPageAgain(page: PageContext): void {
+  if (page.closed) return
+  page.loads++
+  page.loaded = false
+  page.rendered = false
+  page.firstRead.again()
 }
 
 function unload(page: PageContext): void {
