@@ -108,9 +108,12 @@ function ownPage(): PageContext | undefined {
   return actingPage()
 }
 
+// an outliving save started while a component is set up (a store filled as a tab opens) runs now
+let savingNow = 0
+
 /** Whether the running code is an outliving save's; a component being set up is its page's own. */
 function keepsReplies(): boolean {
-  return actingKeeps() && !getCurrentInstance()
+  return savingNow > 0 || (actingKeeps() && !getCurrentInstance())
 }
 
 /** The page the running code belongs to: its own page when known, else the top page. */
@@ -191,10 +194,13 @@ export function outlivingPage<T>(fn: () => Promise<T>, done?: (result: T, left: 
   // up to the next task, so that what `fn` awaits without a call (a settled promise) still counts as the save's
   actFor(owner, true)
   let run: Promise<T>
+  savingNow++
   try {
     run = fn()
   } catch (err) {
     run = Promise.reject(err)
+  } finally {
+    savingNow--
   }
   handOver(
     done
