@@ -50,3 +50,16 @@ export async function holdCalls(target: Page | BrowserContext, paths: string[]):
     drop,
   }
 }
+
+/**
+ * Loses the page's calls to back-end paths ending in one of `paths`, as a line
+ * that drops them, until the test lets them through.
+ */
+export async function dropCalls(target: Page | BrowserContext, paths: string[]): Promise<{ letThrough: () => void }> {
+  let through = false
+  await target.route(
+    (url) => url.pathname.startsWith('/api/') && paths.some((p) => url.pathname.endsWith(p)),
+    (route) => (through ? route.continue() : route.abort('internetdisconnected')),
+  )
+  return { letThrough: () => void (through = true) }
+}
