@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { appUrl, backendLog, onTop, pageOf, retype, startLoggedIn, toastOf, usePhone } from './support/harness'
+import {
+  appUrl,
+  backendLog,
+  onTop,
+  pageOf,
+  pickFactor,
+  pricedBy,
+  retype,
+  startLoggedIn,
+  toastOf,
+  usePhone,
+} from './support/harness'
 import { dropCalls, holdCalls } from './support/hold'
 
 const AGENT = { userId: '10001', agentCode: 'HMT330100001', agentName: '林晓雯' }
@@ -77,6 +88,25 @@ describe('a page whose first reply is lost', () => {
 describe('a line that drops in the middle of a flow', () => {
   const h = usePhone()
 
+  it('says the line is down when a login is tapped without it, and logs in with the next tap', async () => {
+    await h.page.goto(appUrl('pages/login/login'))
+    await h.page.getByRole('tab', { name: '登录' }).click()
+    const field = (placeholder: string) =>
+      h.page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
+    await field('请输入手机号码').pressSequentially('13800000000')
+    await field('请输入密码').pressSequentially('Hmt@2026')
+
+    await h.context.setOffline(true)
+    await h.page.getByRole('button', { name: '立即登录' }).click()
+    await toastOf(h.page, '网络错误').waitFor()
+    expect(await h.page.getByText('密码加密失败，请稍后重试').count()).toBe(0)
+    expect(await field('请输入手机号码').inputValue()).toBe('13800000000')
+
+    await h.context.setOffline(false)
+    await h.page.getByRole('button', { name: '立即登录' }).click()
+    await onTop(h.page, 'pages/index/index')
+  })
+
   it('keeps the profile typed in while the line was down, and saves it with the next tap', async () => {
     await startLoggedIn(h.page)
     await h.page.goto(appUrl('pages/mine/userSet'))
@@ -120,5 +150,47 @@ describe('a line that drops in the middle of a flow', () => {
     // back to the book, which kept its list
     await h.page.goBack()
     await (await onTop(h.page, CUSTOMERS)).getByRole('button', { name: '张伟', exact: true }).waitFor()
+  })
+})
+
+describe('a proposal priced across a dropped line', () => {
+  const h = usePhone()
+  const MAIN = '锦苑康宁终身重大疾病保险'
+
+  it('saves the premium of the choices shown, not of those priced before the line dropped', async () => {
+    await startLoggedIn(h.page)
+    await h.page.goto(appUrl('pages/plan/plan'))
+    await h.page.locator('.card', { hasText: MAIN }).click()
+    await h.page.getByRole('button', { name: '制作计划书' }).click()
+    const editor = await onTop(h.page, 'pages/plan/makeplanBook')
+    const main = editor.getByRole('region', { name: `${MAIN}(主险)` })
+    await editor.getByRole('button', { name: '生日' }).click()
+    await h.page.getByRole('button', { name: '确认' }).click()
+    await pickFactor(h.page, main, '计划', '尊享版')
+    await pickFactor(h.page, main, '保额', '20万')
+    await pickFactor(h.page, main, '缴费方式', '年交')
+    await pickFactor(h.page, main, '保险年限', '5年')
+    const before = await pricedBy(h.page, () => pickFactor(h.page, main, '缴费年期', '3年交'))
+
+    await h.context.setOffline(true)
+    await pickFactor(h.page, main, '保额', '50万')
+    await toastOf(h.page, '网络错误').waitFor()
+    await h.context.setOffline(false)
+
+    const saved = h.page.waitForResponse((r) => r.url().includes('/product/app/plan/save'))
+    await editor.getByRole('button', { name: '生成计划书' }).click()
+    await saved
+    await h.page.waitForURL(/#\/pages\/plan\/generatePlan\?params=/)
+    const prems = (await backendLog()).filter((r) => r.path === '/product/risk/prem')
+    const body = (await backendLog()).find((r) => r.path === '/product/app/plan/save')!.body as {
+      firstSumprem: number
+      productList: { amnt: string; firstPrem: number }[]
+    }
+    // priced again for 50万 once the line was back, and saved with that premium
+    const last = prems.at(-1)!.body as { mainRisk: { factors: { amnt: string } } }
+    expect(last.mainRisk.factors.amnt).toBe('500000')
+    expect(body.productList[0]).toMatchObject({ amnt: '500000' })
+    expect(body.firstSumprem).toBe(body.productList[0].firstPrem)
+    expect(body.firstSumprem).not.toBe(before)
   })
 })

@@ -107,4 +107,22 @@ describe('a failed load', () => {
     expect(decrypt(pair.privateKey, (await encryptor('pw')) as string)).toBe('pw')
     vi.doUnmock('jsencrypt')
   })
+
+  it('should say the line is down when its library did not arrive, and encrypt at the next try', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.resetModules()
+    let offline = true
+    vi.doMock('jsencrypt', async (real) => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module')
+      return real()
+    })
+    const fresh = await import('./encrypt')
+    const doubles = (await import('@/kit/testing')).installKitDoubles()
+    expect(await fresh.encryptOrRefuse('Passw0rd')).toBeNull()
+    expect(doubles.ui.toasts).toEqual([{ title: '网络错误', icon: 'none', duration: 3000 }])
+    offline = false
+    const cipher = await fresh.encryptOrRefuse('Passw0rd')
+    expect(decrypt(createPrivateKey(DEV_RSA_PRIVATE_KEY), cipher!)).toBe('Passw0rd')
+    vi.doUnmock('jsencrypt')
+  })
 })
