@@ -71,6 +71,25 @@ describe('a reload', () => {
     await (await onTop(h.page, 'pages/plan/plan')).locator('.card').first().waitFor()
   })
 
+  it("hands a family picked after the picker's reload to the family editor, opened in its place", async () => {
+    await startLoggedIn(h.page)
+    await h.page.goto(appUrl('pages/plan/makeFamilyplan'))
+    const editor = await onTop(h.page, 'pages/plan/makeFamilyplan')
+    await editor.getByRole('button', { name: '从客户中选择家庭成员' }).click()
+    let picker = await onTop(h.page, 'pages/custom/custom')
+    await picker.getByRole('button', { name: '张伟', exact: true }).waitFor()
+    await h.page.reload()
+    picker = await onTop(h.page, 'pages/custom/custom')
+    await picker.getByRole('button', { name: '张伟', exact: true }).click()
+    const dialog = h.page.getByRole('dialog', { name: '提示' })
+    await dialog.getByText('王丽(配偶)').waitFor()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    const reopened = await onTop(h.page, 'pages/plan/makeFamilyplan')
+    const strip = reopened.getByRole('navigation', { name: '家庭成员' })
+    await strip.getByRole('button', { name: '成员1：张伟' }).waitFor()
+    await strip.getByRole('button', { name: '成员2：王丽' }).waitFor()
+  })
+
   it.each([
     { path: 'pages/business/acticleDetailShare', query: { id: '6104', ...AGENT }, shows: '姓名：林晓雯' },
     { path: 'pages/mine/share/myshopshare', query: AGENT, shows: `工号 ：${AGENT.agentCode}` },

@@ -656,6 +656,15 @@ export function navigateBack(delta = 1): void {
   moved()
 }
 
+/**
+ * Goes back one page to the page that opened this one; a page with none
+ * beneath it (a fresh start: a link, a reload) is replaced by `url` instead.
+ */
+export function navigateBackOr(url: string): void {
+  if (state.stack.length > 1) navigateBack()
+  else redirectTo(url)
+}
+
 /** The back arrow of the title bar: the page may stop it, or go elsewhere itself. */
 export function userBack(): void {
   const top = topPage.value
