@@ -53,6 +53,25 @@ async function fillInvitation(page: Page): Promise<Locator> {
   return documents
 }
 
+/**
+ * A Chinese IME on the page: each pinyin letter shows as a composition in the
+ * focused field until the chosen characters replace it.
+ */
+async function imeOf(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const update = async (text: string) =>
+    cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
+  const commit = async (text: string) => cdp.send('Input.insertText', { text })
+  return {
+    update,
+    commit,
+    async type(pinyin: string, chosen: string) {
+      for (let i = 1; i <= pinyin.length; i++) await update(pinyin.slice(0, i))
+      await commit(chosen)
+    },
+  }
+}
+
 const SLOTS = ['身份证正面', '身份证反面', '银行卡', '学历照片', '个人照片'] as const
 
 async function uploadDocuments(
@@ -101,6 +120,47 @@ describe('recruiting', () => {
     // the real-name check came once the mobile number's code was confirmed
     const paths = (await backendLog()).map((r) => r.path)
     expect(paths.indexOf('/external/vbao/certify')).toBeGreaterThan(paths.indexOf('/account/app/online/checkCode'))
+  })
+
+  it('keeps the name an IME composes and the digits typed, mended in the middle or in full width', async () => {
+    const page = h.page
+    await page.goto(appUrl('pages/mine/addAgent/agentInput?agentCode=HMT330100001'))
+    const form = onPage(page, 'pages/mine/addAgent/agentInput')
+    const ime = await imeOf(page)
+    const name = form.getByPlaceholder('请输入姓名')
+    await name.click()
+    for (const [pinyin, chosen] of [
+      ['chen', '陈'],
+      ['si', '思'],
+      ['yuan', '远'],
+    ])
+      await ime.type(pinyin, chosen)
+    expect(await name.inputValue()).toBe('陈思远')
+
+    const mobile = form.getByPlaceholder('请输入手机号')
+    await mobile.click()
+    // a digit left out, put back in its place after a slip onto the letter beneath it
+    await page.keyboard.type('1391234678')
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft')
+    await page.keyboard.type('r5')
+    expect(await mobile.inputValue()).toBe('13912345678')
+    // a letter starts a composition by mistake: it shows whole while composed, and no letter stays
+    await page.keyboard.press('End')
+    await ime.update('y')
+    await ime.update('yi')
+    expect(await mobile.inputValue()).toBe('13912345678yi')
+    await ime.commit('一')
+    expect(await mobile.inputValue()).toBe('13912345678')
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('短信验证码已发送至尾号为5678的手机').waitFor()
+    // the IME types digits in full width
+    const code = form.getByPlaceholder('请输入验证码')
+    await code.click()
+    await ime.commit('１２３４５６')
+    expect(await code.inputValue()).toBe('123456')
+
+    const sent = (await backendLog()).filter((r) => r.path === '/account/app/online/sendMsg')
+    expect(sent.map((r) => r.query.mobile)).toEqual(['13912345678'])
   })
 
   it('refuses the real-name check after five wrong tries, and says so', async () => {
