@@ -12,7 +12,7 @@ export const codeReg = /^[0-9]{6}$/
 export const emailReg = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/
 
 // a full-width keyboard (a Chinese IME's) types "１３８": the same digits
-const halfWidth = (text: string): string =>
+export const halfWidth = (text: string): string =>
   text.replace(/[\uff10-\uff19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
 const digitsOf = (text: string): string => halfWidth(text).replace(/\D/g, '')
 
