@@ -8,6 +8,7 @@ import {
   choosePicture,
   pageOf,
   phoneContext,
+  pickBookFactors,
   pickFactor,
   pricedBy,
   startLoggedIn,
@@ -177,11 +178,7 @@ const MAIN = '锦苑康宁终身重大疾病保险'
 /** Chooses every factor of the person editor's main risk. */
 async function chooseMainRisk(page: Page, editor: Locator): Promise<void> {
   const main = editor.getByRole('region', { name: `${MAIN}(主险)` })
-  await pickFactor(page, main, '计划', '基础版')
-  await pickFactor(page, main, '保额', '10万')
-  await pickFactor(page, main, '缴费方式', '年交')
-  await pickFactor(page, main, '缴费年期', '3年交')
-  await pickFactor(page, main, '保险年限', '5年')
+  await pickBookFactors(page, main)
 }
 
 /** Taps the editor's save with `path` held and goes back to the proposal home as soon as it is on its way. */
