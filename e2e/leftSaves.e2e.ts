@@ -18,6 +18,7 @@ import {
 import { holdCalls, type HeldCalls } from './support/hold'
 
 const MINE = 'pages/mine/mine'
+const ARTICLE = 'pages/business/acticleDetail'
 const CARD = 'pages/mine/mycard'
 const CARD_STATUS = '/account/userDetail/cardStatus'
 const PROFILE_UPDATE = '/account/userDetail/update'
@@ -273,6 +274,29 @@ describe('a page opened while a save the user left is still on its way', () => {
     await after(shown).waitFor()
     await callsAnswered(page)
     expect(await toasts(page).count()).toBe(0)
+  })
+})
+
+describe('the articles after a profile save', () => {
+  const h = usePhone()
+
+  it('show the saved e-mail on the agent card, whose mobile stays the login name', async () => {
+    const page = h.page
+    await startLoggedIn(page)
+    const editor = await openProfileEditor(page)
+    await retype(page, editor.getByPlaceholder('请输入邮箱'), 'lin.new@hemutong.example')
+    await retype(page, editor.getByPlaceholder('请输入手机号'), '13900000001')
+    await editor.getByRole('button', { name: '保存' }).click()
+    await toastOf(page, '保存成功').waitFor()
+    await (await onTop(page, 'pages/mine/userSet')).getByText('lin.new@hemutong.example').waitFor()
+
+    for (const open of [() => page.goto(appUrl(`${ARTICLE}?id=6103`)), () => page.reload()]) {
+      await open()
+      const article = await onTop(page, ARTICLE)
+      await article.getByRole('button', { name: '展开以下名片信息' }).click()
+      await article.getByText('邮箱： lin.new@hemutong.example').waitFor()
+      await article.getByText('电话： 13800000000').waitFor()
+    }
   })
 })
 
