@@ -192,14 +192,19 @@ async function leaveEditorSave(page: Page, editor: Locator, button: string, path
   return calls
 }
 
-/** From the proposal home, a book of the product made in the person editor and left while it saves. */
-async function leaveBookSave(page: Page): Promise<HeldCalls> {
+/** From the proposal home, the person editor of the product, its main risk chosen. */
+async function bookEditor(page: Page): Promise<Locator> {
   await page.goto(appUrl(PLAN_HOME))
   await (await onTop(page, PLAN_HOME)).locator('.card', { hasText: MAIN }).click()
   await (await onTop(page, 'pages/plan/productDesc')).getByRole('button', { name: '制作计划书' }).click()
   const editor = await onTop(page, BOOK_EDITOR)
   await chooseMainRisk(page, editor)
-  return leaveEditorSave(page, editor, '生成计划书', '/product/app/plan/save')
+  return editor
+}
+
+/** A book made in the person editor and left while it saves. */
+async function leaveBookSave(page: Page): Promise<HeldCalls> {
+  return leaveEditorSave(page, await bookEditor(page), '生成计划书', '/product/app/plan/save')
 }
 
 /** From the proposal home through 样板库 and "添加样版", a sample of the product left while it saves. */
@@ -274,6 +279,43 @@ describe('a page opened while a save the user left is still on its way', () => {
     await after(shown).waitFor()
     await callsAnswered(page)
     expect(await toasts(page).count()).toBe(0)
+  })
+})
+
+describe('a double tap on a save, on a held line', () => {
+  const h = usePhone()
+
+  it.each([
+    {
+      what: 'the profile',
+      reach: async (page: Page) => (await openProfileEditor(page)).getByRole('button', { name: '保存' }),
+      paths: [CARD_STATUS, PROFILE_UPDATE],
+    },
+    {
+      what: 'the card',
+      reach: async (page: Page) => {
+        const card = await openCard(page)
+        await fillCard(page, card, '6')
+        return card.getByRole('button', { name: '保存' })
+      },
+      paths: [PROFILE_UPDATE, CARD_SAVE],
+    },
+    {
+      what: 'a proposal book',
+      reach: async (page: Page) => (await bookEditor(page)).getByRole('button', { name: '生成计划书' }),
+      paths: ['/product/app/plan/save'],
+    },
+  ])('sends $what once', async ({ reach, paths }) => {
+    const page = h.page
+    await startLoggedIn(page)
+    const button = await reach(page)
+    const held = await holdCalls(page, paths)
+    await button.dblclick()
+    await held.arrived()
+    await held.release()
+    await expect.poll(async () => (await requestsTo(paths.at(-1)!)).length).toBe(1)
+    await callsAnswered(page)
+    expect(await Promise.all(paths.map(async (p) => (await requestsTo(p)).length))).toEqual(paths.map(() => 1))
   })
 })
 
