@@ -89,15 +89,8 @@ function planSave(
   url: typeof apiPaths.plans.generatePlanBook | typeof apiPaths.plans.palanTemplateSave,
   kind: RecordKind,
 ): (body: () => PlanBookSave) => Promise<ReplyEnvelope<{ planCode?: string }> | null> {
-  return raising(
-    kind,
-    withTokenRetry(
-      (body: () => PlanBookSave) => requestOrNull<{ planCode?: string }>({ url, method: 'POST', data: body() }),
-      {
-        orNull: true,
-      },
-    ),
-  )
+  const send = (body: () => PlanBookSave) => requestOrNull<{ planCode?: string }>({ url, method: 'POST', data: body() })
+  return raising(kind, withTokenRetry(send, { orNull: true }))
 }
 export const postPlanBook = planSave(apiPaths.plans.generatePlanBook, 'planBooks')
 export const postSample = planSave(apiPaths.plans.palanTemplateSave, 'samples')
