@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, backendLog, callsAnswered, startLoggedIn, usePhone } from './support/harness'
+import { holdCalls } from './support/hold'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 // a tiny PNG: the back end only keeps the bytes
@@ -87,7 +88,8 @@ async function uploadDocuments(
   }
 }
 
-const filings = async () => (await backendLog()).filter((r) => r.path === '/account/app/online/addAgent')
+const FILING = '/account/app/online/addAgent'
+const filings = async () => (await backendLog()).filter((r) => r.path === FILING)
 
 describe('recruiting', () => {
   const h = usePhone()
@@ -196,6 +198,31 @@ describe('recruiting', () => {
     await h.page.getByText('实名认证失败', { exact: true }).waitFor()
     await form.getByRole('button', { name: '下一步' }).click()
     await h.page.getByText('实名认证失败次数过多，请明天再试').waitFor()
+    expect(h.page.url()).toContain('#/pages/mine/addAgent/agentInput')
+  })
+
+  it('files the application the visitor left on a held line, and says nothing on the form gone back to', async () => {
+    const documents = await fillInvitation(h.page)
+    await uploadDocuments(h.page, documents)
+    const held = await holdCalls(h.page, [FILING])
+    await documents.getByRole('button', { name: '保存' }).click()
+    await held.arrived()
+    await h.page.goBack()
+    await expect.poll(() => h.page.url()).toContain('#/pages/mine/addAgent/agentInput')
+    const answered = h.page.waitForResponse((r) => r.url().includes(FILING))
+    await held.release()
+    expect(await (await answered).json()).toMatchObject({ code: 200 })
+    await callsAnswered(h.page)
+    expect((await filings()).map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        name: '陈思远',
+        phone: '13912345678',
+        cardFrontUrl: expect.stringContaining('/api/files/'),
+      }),
+    ])
+    // filed: the tab's draft is gone, and the form's own modal went with the closed page
+    expect(await h.page.evaluate(() => sessionStorage.getItem('addAgentDraft'))).toBeNull()
+    expect(await h.page.getByRole('dialog').count()).toBe(0)
     expect(h.page.url()).toContain('#/pages/mine/addAgent/agentInput')
   })
 
