@@ -277,22 +277,38 @@ describe('under load', () => {
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
 describe('many requests at once', () => {
-  it('reads a few of the largest uploads at once, and refuses another with a message until one is done', async () => {
+  it('holds a few of the largest uploads at once, and refuses another with a message until one is done', async () => {
     const origin = await serve()
-    const hold = (declared: number) =>
+    // uploads of the largest size whose last bytes do not come
+    const hold = () =>
       unread(
         origin,
         [
           `POST /api${apiPaths.upload.uploadUrl} HTTP/1.1`,
           'Content-Type: multipart/form-data; boundary=x',
-          `Content-Length: ${declared}`,
+          `Content-Length: ${MAX_BODY_BYTES}`,
         ],
-        '--x\r\n',
+        'x'.repeat(MAX_BODY_BYTES - 10),
       )
-    const held = Array.from({ length: MAX_READING_BYTES / MAX_BODY_BYTES }, () => hold(MAX_BODY_BYTES))
+    const held = Array.from({ length: MAX_READING_BYTES / MAX_BODY_BYTES }, hold)
     await expect.poll(async () => upload(origin, PNG, 'image/png')).toEqual(BUSY)
     held[0].destroy()
     await expect.poll(async () => (await upload(origin, PNG, 'image/png')).code).toBe(200)
+  })
+
+  it('holds of a slow body only what has come, so slow senders keep no one from uploading', async () => {
+    const origin = await serve()
+    for (let i = 0; i < 20; i++)
+      unread(
+        origin,
+        [
+          `POST /api${apiPaths.upload.uploadUrl} HTTP/1.1`,
+          'Content-Type: multipart/form-data; boundary=x',
+          `Content-Length: ${MAX_BODY_BYTES}`,
+        ],
+        '--x\r\n',
+      )
+    expect((await upload(origin, PNG, 'image/png')).code).toBe(200)
   })
 
   /** The largest customer book one agent may keep: every customer with each field at its longest. */

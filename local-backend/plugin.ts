@@ -23,8 +23,9 @@ export interface BackendOptions {
 
 /**
  * What the server holds at once of the bodies it is reading: a few of the
- * largest uploads, or hundreds of forms. A request whose body does not fit
- * beside those under way is refused unread (503); it may come again shortly.
+ * largest uploads, or hundreds of forms. A body that does not fit beside
+ * those under way is refused (503) as soon as it does not; it may come again
+ * shortly. What is held is what has come, so a slow sender holds little.
  */
 export const MAX_READING_BYTES = 4 * MAX_BODY_BYTES
 
@@ -48,18 +49,57 @@ class BodyTooLarge extends Error {
 class BadBody extends Error {}
 /** A request whose sender went away before its body was read. */
 class Abandoned extends Error {}
+/** A body that does not fit beside the others being read. */
+class Busy extends Error {}
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** A part of what the server holds, growing as it takes more, given back once done. */
+interface HeldPart {
+  take(bytes: number): boolean
+  done(): void
+}
+
+/** Bytes held for requests under way, up to `max` but for parts that must be taken. */
+class Held {
+  bytes = 0
+  constructor(readonly max: number) {}
+  get full(): boolean {
+    return this.bytes >= this.max
+  }
+  part(always = false): HeldPart {
+    let own = 0
+    return {
+      take: (bytes) => {
+        if (!always && this.bytes + bytes > this.max) return false
+        this.bytes += bytes
+        own += bytes
+        return true
+      },
+      done: () => {
+        this.bytes -= own
+        own = 0
+      },
+    }
+  }
+}
+
+function readBody(req: IncomingMessage, limit: number, held: HeldPart): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     if (Number(req.headers['content-length'] ?? 0) > limit) return reject(new BodyTooLarge(limit))
     const chunks: Buffer[] = []
     let size = 0
+    let stopped = false
+    const stop = (err: Error) => {
+      stopped = true
+      chunks.length = 0
+      reject(err)
+    }
+    // the rest of a refused body is let through unkept
     req.on('data', (c: Buffer) => {
+      if (stopped) return
       size += c.length
-      if (size > limit) {
-        chunks.length = 0
-        reject(new BodyTooLarge(limit))
-      } else chunks.push(c)
+      if (size > limit) stop(new BodyTooLarge(limit))
+      else if (!held.take(c.length)) stop(new Busy())
+      else chunks.push(c)
     })
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
@@ -87,20 +127,6 @@ async function readMultipart(bytes: Buffer, contentType: string): Promise<Multip
   return out
 }
 
-/** Bytes held for requests under way: counted in when held, out when done. */
-class Held {
-  bytes = 0
-  /** Counts `bytes` in until `done` is called (once). */
-  hold(bytes: number): () => void {
-    this.bytes += bytes
-    let held = true
-    return () => {
-      if (held) this.bytes -= bytes
-      held = false
-    }
-  }
-}
-
 function send(
   res: ServerResponse,
   status: number,
@@ -113,10 +139,11 @@ function send(
   res.setHeader('Cache-Control', 'no-store')
   const bytes = Buffer.from(body)
   // held until the last byte is handed to the connection, or the connection is gone
-  const done = unsent?.hold(bytes.length)
-  if (done) {
-    res.once('finish', done)
-    res.once('close', done)
+  const part = unsent?.part(true)
+  if (part) {
+    part.take(bytes.length)
+    res.once('finish', part.done)
+    res.once('close', part.done)
   }
   res.end(bytes)
 }
@@ -216,8 +243,8 @@ async function control(backend: Backend, action: string, body: Record<string, un
 /** Connect middleware answering under /api. */
 export function backendMiddleware(backend: Backend = createBackend(), { testControls = false }: BackendOptions = {}) {
   backend.keepLog = testControls
-  const reading = new Held()
-  const unsent = new Held()
+  const reading = new Held(MAX_READING_BYTES)
+  const unsent = new Held(MAX_UNSENT_BYTES)
   const json = (res: ServerResponse, status: number, body: unknown) =>
     send(res, status, JSON.stringify(body), undefined, unsent)
   /** A refusal sent before the body is read: the connection closes after it, the body unread. */
@@ -230,9 +257,9 @@ export function backendMiddleware(backend: Backend = createBackend(), { testCont
     if (!url) return refuseUnread(res, 400, { code: 400, msg: '请求地址有误', data: null })
     if (!url.pathname.startsWith(API_ROOT + '/')) return next()
     const path = url.pathname.slice(API_ROOT.length)
-    let doneReading = (): void => {}
+    const held = reading.part()
     try {
-      if (unsent.bytes >= MAX_UNSENT_BYTES) return refuseUnread(res, 503, BUSY)
+      if (unsent.full) return refuseUnread(res, 503, BUSY)
       // an uploaded picture is served from memory; any other file (the products' own) goes to its endpoint
       const uploaded =
         req.method === 'GET' && path.startsWith(FILES_PATH)
@@ -257,14 +284,8 @@ export function backendMiddleware(backend: Backend = createBackend(), { testCont
         return refuseUnread(res, 415, { code: 415, msg: '该接口不接受文件上传', data: null })
       // a test's scripted reply may be a long list (a customer book of 2,000)
       const limit = controlled ? MAX_BODY_BYTES : maxBodyOf(ep)
-      if (req.method !== 'GET') {
-        // a body holds what it declares, or as much as it may without a length
-        const declared = Number(req.headers['content-length'])
-        const size = Number.isFinite(declared) && declared >= 0 ? Math.min(declared, limit + 1) : limit
-        if (reading.bytes + size > MAX_READING_BYTES) return refuseUnread(res, 503, BUSY)
-        doneReading = reading.hold(size)
-      }
-      const bytes = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req, limit)
+      if (req.method !== 'GET' && reading.full) return refuseUnread(res, 503, BUSY)
+      const bytes = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req, limit, held)
       const text = multipart ? '' : bytes.toString('utf8')
       let body: unknown = multipart ? await readMultipart(bytes, contentType) : undefined
       if (text) {
@@ -279,7 +300,7 @@ export function backendMiddleware(backend: Backend = createBackend(), { testCont
       // without test controls such a path is an unknown endpoint like any other
       if (controlled) {
         const out = await control(backend, path.slice('/__backend/'.length), (body as Record<string, unknown>) ?? {})
-        doneReading()
+        held.done()
         return json(res, 200, out)
       }
       const headers: Record<string, string | undefined> = {}
@@ -293,7 +314,7 @@ export function backendMiddleware(backend: Backend = createBackend(), { testCont
         ip: req.socket.remoteAddress,
       })
       // the body and what was made of it are done with
-      doneReading()
+      held.done()
       if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
       send(res, reply.status, reply.body, reply.contentType, unsent)
     } catch (err) {
@@ -302,12 +323,13 @@ export function backendMiddleware(backend: Backend = createBackend(), { testCont
         const msg = err.limit > MAX_JSON_BODY_BYTES ? '文件大小不能超过 10M' : '提交的内容过大'
         return refuseUnread(res, 413, { code: 413, msg, data: null })
       }
+      if (err instanceof Busy) return refuseUnread(res, 503, BUSY)
       if (err instanceof BadBody) return json(res, 400, { code: 400, msg: err.message, data: null })
       if (err instanceof Abandoned || res.destroyed) return
       console.error('[local-backend]', err)
       json(res, 500, { code: 500, msg: 'internal error', data: null })
     } finally {
-      doneReading()
+      held.done()
     }
   }
 }

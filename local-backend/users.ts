@@ -191,8 +191,8 @@ function newToken(): string {
 
 /** Logins of one user kept at once (phones, browsers): a new one past these ends the oldest. */
 export const MAX_LOGINS = 10
-/** Access tokens of one login kept at once: refreshes overlap a little, never without end. */
-export const MAX_TOKENS_PER_LOGIN = 5
+/** Access tokens of one login kept at once: a page's parallel calls each refresh, never without end. */
+export const MAX_TOKENS_PER_LOGIN = 20
 
 /** The first entries of `list` past the newest `keep`. */
 const allButNewest = <T>(list: readonly T[], keep: number): T[] => list.slice(0, Math.max(0, list.length - keep))
