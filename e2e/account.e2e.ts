@@ -116,6 +116,30 @@ describe('account pages', () => {
     expect(JSON.parse((await stored(page)).loginuse_app)).toMatchObject({ mobile: DEV_AGENT.mobile })
   })
 
+  it('resets with the number and the SMS code pasted with their blanks, every digit kept', async () => {
+    const page = h.page
+    await page.goto(appUrl('pages/login/forgetpassword'))
+    await visible(page, '请输入手机号').click()
+    await page.keyboard.insertText('138 0000 0000')
+    expect(await visible(page, '请输入手机号').inputValue()).toBe(DEV_AGENT.mobile)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('短信验证码已发送至尾号为0000的手机').waitFor()
+    // the code as the message shows it
+    await visible(page, '请输入验证码').click()
+    await page.keyboard.insertText('123 456')
+    expect(await visible(page, '请输入验证码').inputValue()).toBe(DEV_CODE)
+    await visible(page, '请输入新密码').click()
+    await page.keyboard.type('New@2026')
+    await visible(page, '请再次输入新密码').click()
+    await page.keyboard.type('New@2026')
+    await page.getByRole('button', { name: '确认' }).click()
+    await confirmModal(page, '密码修改成功')
+
+    await onPage(page, 'pages/login/login')
+    await logInThroughPage(page, DEV_AGENT.mobile, 'New@2026')
+    await onPage(page, 'pages/index/index')
+  })
+
   it('lets the owner locked out by five wrong passwords in again with the password reset, at once', async () => {
     const page = h.page
     const typeInto = async (placeholder: string, text: string) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, backend, baseUrl, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backend, baseUrl, startLoggedIn, toastOf, usePhone } from './support/harness'
 
 const LIST = 'pages/custom/custom'
 const section = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`)
@@ -157,6 +157,42 @@ describe('customer book', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await customerList(h.page).row('艾小青').waitFor()
     expect(await stored()).toBe(1)
+  })
+
+  it('refuses a customer past the 5,000 a book keeps, with the message, and the book stays at 5,000', async () => {
+    const login = await startLoggedIn(h.page)
+    const api = (path: string, body?: object) =>
+      fetch(`${baseUrl()}/api${path}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { token: login.accessToken, 'Content-Type': 'application/json' },
+        body: body && JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ code: number; data: { total: number } }>)
+    const kept = async () => (await api('/account/app/customer/list?pageSize=9999')).data.total
+    // the book filled up to its cap, a hundred saves at a time
+    for (let missing = 5000 - (await kept()); missing > 0; missing -= 100)
+      await Promise.all(
+        Array.from({ length: Math.min(100, missing) }, (_, i) =>
+          api('/account/app/customer/save', { cusName: `客户${missing}-${i}`, cusSex: '1' }),
+        ),
+      )
+    expect(await kept()).toBe(5000)
+
+    await h.page.goto(appUrl('pages/custom/addCustomer'))
+    const form = section(h.page, 'pages/custom/addCustomer')
+    const typeInto = async (placeholder: string, text: string) => {
+      await form.getByPlaceholder(placeholder).click()
+      await h.page.keyboard.type(text)
+    }
+    await typeInto('请输入姓名', '艾小青')
+    await pick(h.page, form, '性别', '女')
+    await pickToday(h.page, form)
+    await typeInto('请输入手机号', '13912345678')
+    await typeInto('请输入身份证号', '330106199001010022')
+    await typeInto('请输入家庭住址', '杭州市西湖区文三路 1 号')
+    await form.getByRole('button', { name: '保存' }).click()
+    await toastOf(h.page, '客户数量已达上限（5000）').waitFor()
+    expect(await kept()).toBe(5000)
+    expect(h.page.url()).toContain('#/pages/custom/addCustomer')
   })
 
   it('shows the five policies of a customer with two cards', async () => {

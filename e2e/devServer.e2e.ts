@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { get as httpGet } from 'node:http'
+import { connect } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
-import { usePhone } from './support/harness'
+import { baseUrl, usePhone } from './support/harness'
 
 // `npm start` on a port of its own, as a phone on the same network would reach it
 const root = fileURLToPath(new URL('..', import.meta.url)).replace(/\/$/, '')
@@ -29,6 +30,20 @@ function get(path: string): Promise<{ status: number; body: string }> {
     }).on('error', reject)
   })
 }
+
+/** A request line sent as it stands to `port`, and the status line of its answer. */
+function statusOf(port: number, line: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const s = connect(port, '127.0.0.1', () => s.end(`${line}\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`))
+    let answer = ''
+    s.on('data', (c: Buffer) => (answer += c.toString()))
+    s.on('end', () => resolve(answer.split('\r\n')[0]))
+    s.on('error', reject)
+  })
+}
+
+/** Request targets that no URL parser takes: either would end a server that parsed them unguarded. */
+const UNREADABLE = ['GET http://[x/app/ HTTP/1.1', 'GET //[x/api/x HTTP/1.1']
 
 // a text of each file that survives Vite's transforms and ?raw's quoting
 const SECRETS: [file: string, text: string][] = [
@@ -84,6 +99,11 @@ describe('the development server', () => {
     expect(body).toContain(text)
   })
 
+  it.each(UNREADABLE)('refuses %s and goes on serving the app', async (line) => {
+    expect(await statusOf(port, line)).toBe('HTTP/1.1 400 Bad Request')
+    expect((await get('/app/')).status).toBe(200)
+  })
+
   describe('in a browser', () => {
     const h = usePhone()
 
@@ -97,5 +117,13 @@ describe('the development server', () => {
       await connected
       expect(failed).toEqual([])
     })
+  })
+})
+
+describe('the preview server of the browser tests', () => {
+  it.each(UNREADABLE)('refuses %s and goes on serving the app', async (line) => {
+    const { port: previewPort } = new URL(baseUrl())
+    expect(await statusOf(Number(previewPort), line)).toBe('HTTP/1.1 400 Bad Request')
+    expect((await fetch(`${baseUrl()}/app/`)).status).toBe(200)
   })
 })

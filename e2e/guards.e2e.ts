@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, callsAnswered, toastOf, usePhone } from './support/harness'
+import { appUrl, baseUrl, callsAnswered, registerAtBackend, toastOf, usePhone } from './support/harness'
 
 const DEV_AGENT = { mobile: '13800000000', password: 'Hmt@2026' }
 const LOCKED = '密码错误次数过多，请15分钟后再试'
@@ -62,5 +62,28 @@ describe('the refusals of too many tries on the account pages', () => {
     await register('123456')
     await toastOf(page, '验证码错误次数过多，请重新获取').waitFor()
     expect(page.url()).toContain('#/pages/login/login')
+  })
+
+  it('refuses an eleventh registration in an hour from the same address, says so, and makes no account', async () => {
+    const page = h.page
+    // ten accounts made from this machine a moment ago
+    for (let i = 0; i < 10; i++) await registerAtBackend(`1391234560${i}`, 'Reg@2026')
+    await page.goto(appUrl('pages/login/login'))
+    await visible(page, '请输入手机号码').click()
+    await page.keyboard.type('13912345678')
+    await visible(page, '请输入登录密码').click()
+    await page.keyboard.type('Reg@2026')
+    await visible(page, '请再次输入登录密码').click()
+    await page.keyboard.type('Reg@2026')
+    await page.getByRole('checkbox').check()
+    await answered(page, '/account/app/online/sendMsg', () => page.getByRole('button', { name: '获取验证码' }).click())
+    await visible(page, '请输入验证码').click()
+    await page.keyboard.type('123456')
+    await answered(page, '/account/qxRegister', () => page.getByRole('button', { name: '立即注册' }).click())
+    await toastOf(page, '注册过于频繁，请一小时后再试').waitFor()
+    expect(page.url()).toContain('#/pages/login/login')
+    // the number is still free: a password reset does not know it
+    const reset = await fetch(`${baseUrl()}/api/account/app/online/sendMsg?mobile=13912345678&tag=UPDATE`)
+    expect(await reset.json()).toMatchObject({ msg: '该手机号尚未注册' })
   })
 })

@@ -74,6 +74,63 @@ describe.each(SCREENS)('layout at %s', (_name, size) => {
     expect(listScroll).toBeGreaterThan(listClient)
   })
 
+  it('keeps each field of the application form above its footer as the keyboard’s next key moves on', async () => {
+    const page = h.page
+    await page.setViewportSize(size)
+    await startLoggedIn(page)
+    await page.goto(appUrl('pages/product/insurePolicy?productId=1001'))
+    const form = pageOf(page, 'pages/product/insurePolicy')
+    await form.getByText('168元/年').waitFor()
+    await form.getByPlaceholder('请输入投保人姓名').click()
+    await page.keyboard.type('陈思远')
+    const reached: string[] = []
+    // Tab as the keyboard's next key, field after field, until the footer's button has the focus
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab')
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement
+        return el instanceof HTMLInputElement ? el.placeholder : el?.textContent
+      })
+      if (focused === '立即投保') break
+      const field = form.getByPlaceholder(focused ?? '', { exact: true })
+      if (!focused || !(await field.count())) continue
+      expect(await reachable(page, field), focused).toBe(true)
+      reached.push(focused)
+    }
+    expect(reached).toContain('请输入银行卡号')
+    expect(await reachable(page, form.getByRole('button', { name: '立即投保' }))).toBe(true)
+  })
+
+  it('shows a refused sum insured’s message above the proposal editor’s bar as it is typed', async () => {
+    const page = h.page
+    await page.setViewportSize(size)
+    await startLoggedIn(page)
+    const product = '青石综合意外伤害保险'
+    await page.goto(appUrl('pages/plan/plan'))
+    await page.locator('.card', { hasText: product }).click()
+    await page.getByRole('button', { name: '制作计划书' }).click()
+    const editor = pageOf(page, 'pages/plan/makeplanBook')
+    const main = editor.getByRole('region', { name: `${product}(主险)` })
+    const field = main.getByPlaceholder('请输入保额')
+    await field.waitFor()
+    await callsAnswered(page)
+    // scrolled as a finger leaves it: the field whole, just above the bar
+    await field.evaluate((el) => {
+      const body = el.closest('.kit-page__body')!
+      const bar = body.parentElement!.querySelector('footer')!
+      body.scrollTop += el.getBoundingClientRect().bottom - bar.getBoundingClientRect().top + 2
+    })
+    expect(await reachable(page, field)).toBe(true)
+    await field.click()
+    await page.keyboard.type('20万', { delay: 60 })
+    const refusal = main.getByRole('alert')
+    await refusal.getByText('保额输入有误，请输入正整数').waitFor()
+    await expect.poll(() => reachable(page, refusal)).toBe(true)
+    expect(await reachable(page, field)).toBe(true)
+    await callsAnswered(page)
+    expect(await reachable(page, editor.getByRole('button', { name: '生成计划书' }))).toBe(true)
+  })
+
   // the pages of the main roads: the tabs, the customer book, proposals, orders, the team, the card and settings
   it.each([
     'pages/index/index',

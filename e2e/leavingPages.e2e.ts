@@ -8,7 +8,7 @@ import {
   holdCalls,
   onTop,
   pageOf,
-  pickFactor,
+  pickBookFactors,
   recordShares,
   replyDropped,
   shared,
@@ -58,11 +58,7 @@ async function readyEditor(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '制作计划书' }).click()
   const editor = pageOf(page, EDITOR)
   const main = editor.getByRole('region', { name: `${MAIN}(主险)` })
-  await pickFactor(page, main, '计划', '基础版')
-  await pickFactor(page, main, '保额', '10万')
-  await pickFactor(page, main, '缴费方式', '年交')
-  await pickFactor(page, main, '缴费年期', '3年交')
-  await pickFactor(page, main, '保险年限', '5年')
+  await pickBookFactors(page, main)
   return editor
 }
 

@@ -8,7 +8,9 @@ import {
   choosePicture,
   onTop,
   phoneContext,
+  pickBookFactors,
   pickFactor,
+  pricedBy,
   retype,
   startLoggedIn,
   toastOf,
@@ -17,10 +19,12 @@ import {
 import { holdCalls, type HeldCalls } from './support/hold'
 
 const MINE = 'pages/mine/mine'
+const ARTICLE = 'pages/business/acticleDetail'
 const CARD = 'pages/mine/mycard'
 const CARD_STATUS = '/account/userDetail/cardStatus'
 const PROFILE_UPDATE = '/account/userDetail/update'
 const CARD_SAVE = '/account/businessCard/add'
+const FAMILY_SAVE = '/product/app/plan/family/save'
 // the development agent's profile, which has no card yet
 const AGENT_CODE = 'HMT330100001'
 const HEAD = '/app/static/images/demo/agent-head.png'
@@ -154,6 +158,176 @@ describe('a save the user leaves runs to its end', () => {
   })
 })
 
+const PLAN_HOME = 'pages/plan/plan'
+const BOOK_EDITOR = 'pages/plan/makeplanBook'
+const MAIN = '锦苑康宁终身重大疾病保险'
+
+/** Chooses every factor of the person editor's main risk. */
+async function chooseMainRisk(page: Page, editor: Locator): Promise<void> {
+  const main = editor.getByRole('region', { name: `${MAIN}(主险)` })
+  await pickBookFactors(page, main)
+}
+
+/** Taps the editor's save with `path` held and goes back to the proposal home as soon as it is on its way. */
+async function leaveEditorSave(page: Page, editor: Locator, button: string, path: string): Promise<HeldCalls> {
+  const calls = await holdCalls(page, [path])
+  await editor.getByRole('button', { name: button }).click()
+  await calls.arrived()
+  await page.goBack()
+  await onTop(page, PLAN_HOME)
+  return calls
+}
+
+/** From the proposal home, the person editor of the product, its main risk chosen. */
+async function bookEditor(page: Page): Promise<Locator> {
+  await page.goto(appUrl(PLAN_HOME))
+  await (await onTop(page, PLAN_HOME)).locator('.card', { hasText: MAIN }).click()
+  await (await onTop(page, 'pages/plan/productDesc')).getByRole('button', { name: '制作计划书' }).click()
+  const editor = await onTop(page, BOOK_EDITOR)
+  await chooseMainRisk(page, editor)
+  return editor
+}
+
+/** A book made in the person editor and left while it saves. */
+async function leaveBookSave(page: Page): Promise<HeldCalls> {
+  return leaveEditorSave(page, await bookEditor(page), '生成计划书', '/product/app/plan/save')
+}
+
+/** From the proposal home through 样板库 and "添加样版", a sample of the product left while it saves. */
+async function leaveSampleSave(page: Page): Promise<HeldCalls> {
+  const library = await openFromPlanMenu(page, '样板库', 'pages/plan/addtemplate')
+  await library.getByRole('button', { name: '添加样版' }).click()
+  const picker = page.locator('.van-popup .add-product')
+  await picker.getByRole('radio', { name: MAIN }).check()
+  await picker.getByRole('button', { name: '确定' }).click()
+  const editor = await onTop(page, BOOK_EDITOR)
+  await chooseMainRisk(page, editor)
+  return leaveEditorSave(page, editor, '生成样板库', '/product/app/plan/planModel/save')
+}
+
+/** A page of the proposal home's menu, from the proposal home. */
+async function openFromPlanMenu(page: Page, entry: string, path: string): Promise<Locator> {
+  if (!page.url().includes(`#/${PLAN_HOME}`)) await page.goto(appUrl(PLAN_HOME))
+  await (
+    await onTop(page, PLAN_HOME)
+  )
+    .getByRole('navigation', { name: '计划书' })
+    .getByRole('button', { name: entry })
+    .click()
+  return onTop(page, path)
+}
+
+async function openSettings(page: Page): Promise<Locator> {
+  await (await onTop(page, MINE)).getByRole('button', { name: '设置', exact: true }).click()
+  return onTop(page, 'pages/mine/userSet')
+}
+
+// the back end stamps a new book with its day
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+describe('a page opened while a save the user left is still on its way', () => {
+  const h = usePhone()
+
+  it.each([
+    {
+      what: 'the settings show the profile',
+      leave: async (page: Page) => (await leaveProfileSave(page, [CARD_STATUS, PROFILE_UPDATE])).calls,
+      open: openSettings,
+      before: (shown: Locator) => shown.getByText('linxw_hmt', { exact: true }),
+      after: (shown: Locator) => shown.getByText('linxw_2027', { exact: true }),
+    },
+    {
+      what: 'my proposal books show the book',
+      leave: leaveBookSave,
+      open: (page: Page) => openFromPlanMenu(page, '我的计划书', 'pages/plan/myplan'),
+      before: (shown: Locator) => shown.locator('.book-card').first(),
+      after: (shown: Locator) => shown.locator('.book-card').first().locator('.book-card__time', { hasText: today() }),
+    },
+    {
+      what: 'the sample library shows the sample',
+      leave: leaveSampleSave,
+      open: (page: Page) => openFromPlanMenu(page, '样板库', 'pages/plan/addtemplate'),
+      before: (shown: Locator) => shown.locator('.sample').first(),
+      after: (shown: Locator) => shown.locator('.sample', { hasText: MAIN }),
+    },
+  ])('$what once it is saved', async ({ leave, open, before, after }) => {
+    const page = h.page
+    await startLoggedIn(page)
+    const calls = await leave(page)
+    const shown = await open(page)
+    await before(shown).waitFor()
+    expect(await after(shown).count()).toBe(0)
+    await calls.release()
+    // asked again once the save has answered, though shown before
+    await after(shown).waitFor()
+    await callsAnswered(page)
+    expect(await toasts(page).count()).toBe(0)
+  })
+})
+
+describe('a double tap on a save, on a held line', () => {
+  const h = usePhone()
+
+  it.each([
+    {
+      what: 'the profile',
+      reach: async (page: Page) => (await openProfileEditor(page)).getByRole('button', { name: '保存' }),
+      paths: [CARD_STATUS, PROFILE_UPDATE],
+    },
+    {
+      what: 'the card',
+      reach: async (page: Page) => {
+        const card = await openCard(page)
+        await fillCard(page, card, '6')
+        return card.getByRole('button', { name: '保存' })
+      },
+      paths: [PROFILE_UPDATE, CARD_SAVE],
+    },
+    {
+      what: 'a proposal book',
+      reach: async (page: Page) => (await bookEditor(page)).getByRole('button', { name: '生成计划书' }),
+      paths: ['/product/app/plan/save'],
+    },
+  ])('sends $what once', async ({ reach, paths }) => {
+    const page = h.page
+    await startLoggedIn(page)
+    const button = await reach(page)
+    const held = await holdCalls(page, paths)
+    await button.dblclick()
+    await held.arrived()
+    await held.release()
+    await expect.poll(async () => (await requestsTo(paths.at(-1)!)).length).toBe(1)
+    await callsAnswered(page)
+    expect(await Promise.all(paths.map(async (p) => (await requestsTo(p)).length))).toEqual(paths.map(() => 1))
+  })
+})
+
+describe('the articles after a profile save', () => {
+  const h = usePhone()
+
+  it('show the saved e-mail on the agent card, whose mobile stays the login name', async () => {
+    const page = h.page
+    await startLoggedIn(page)
+    const editor = await openProfileEditor(page)
+    await retype(page, editor.getByPlaceholder('请输入邮箱'), 'lin.new@hemutong.example')
+    await retype(page, editor.getByPlaceholder('请输入手机号'), '13900000001')
+    await editor.getByRole('button', { name: '保存' }).click()
+    await toastOf(page, '保存成功').waitFor()
+    await (await onTop(page, 'pages/mine/userSet')).getByText('lin.new@hemutong.example').waitFor()
+
+    for (const open of [() => page.goto(appUrl(`${ARTICLE}?id=6103`)), () => page.reload()]) {
+      await open()
+      const article = await onTop(page, ARTICLE)
+      await article.getByRole('button', { name: '展开以下名片信息' }).click()
+      await article.getByText('邮箱： lin.new@hemutong.example').waitFor()
+      await article.getByText('电话： 13800000000').waitFor()
+    }
+  })
+})
+
 describe("an agent's first card", () => {
   const h = usePhone()
 
@@ -223,9 +397,8 @@ describe('the family editor', () => {
   const EDITOR = 'pages/plan/makeFamilyplan'
   const PRODUCT = '锦苑康宁终身重大疾病保险'
 
-  it('keeps in the family a premium answered after the user left the editor, and shows it when opened again', async () => {
-    const page = h.page
-    await startLoggedIn(page)
+  /** From the family proposals into the editor, a customer's family picked and the product's factors chosen but the last. */
+  async function familyToPrice(page: Page): Promise<{ list: Locator; editor: Locator; card: Locator }> {
     await page.goto(appUrl(LIST))
     const list = await onTop(page, LIST)
     await list.getByRole('button', { name: '制作家庭计划书' }).click()
@@ -245,6 +418,13 @@ describe('the family editor', () => {
     await pickFactor(page, card, '保额', '20万')
     await pickFactor(page, card, '缴费方式', '年交')
     await pickFactor(page, card, '保险年限', '5年')
+    return { list, editor, card }
+  }
+
+  it('keeps in the family a premium answered after the user left the editor, and shows it when opened again', async () => {
+    const page = h.page
+    await startLoggedIn(page)
+    const { list, card } = await familyToPrice(page)
     const held = await holdCalls(page, ['/product/risk/prem'])
     await pickFactor(page, card, '缴费年期', '3年交')
     await held.arrived()
@@ -263,5 +443,35 @@ describe('the family editor', () => {
       .poll(() => again.getByRole('region', { name: PRODUCT }).locator('.risk-card__amount').textContent())
       .toBe(shown)
     await expect.poll(() => again.locator('.bar__amount').textContent()).toBe(shown)
+  })
+
+  it('saves the family the user left on a held line, and the list gone back to shows it', async () => {
+    const page = h.page
+    await startLoggedIn(page)
+    const { list, editor, card } = await familyToPrice(page)
+    const sumprem = await pricedBy(page, () => pickFactor(page, card, '缴费年期', '3年交'))
+    await expect.poll(() => editor.locator('.bar__amount').textContent()).toBe(sumprem.toFixed(2))
+    const held = await holdCalls(page, [FAMILY_SAVE])
+    await editor.getByRole('button', { name: '生成计划书' }).click()
+    await held.arrived()
+    await page.goBack()
+    await onTop(page, LIST)
+    expect(await list.locator('.card').count()).toBe(0)
+    await held.release()
+    // the list asks again once the save has answered, the editor being closed by then
+    await list.locator('.card', { hasText: `${sumprem.toFixed(2)}元/年` }).waitFor()
+    await callsAnswered(page)
+    expect((await requestsTo(FAMILY_SAVE)).map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        cusCode: 'C0002',
+        familyList: [expect.objectContaining({ firstSumprem: sumprem }), expect.objectContaining({ productList: [] })],
+      }),
+    ])
+    expect(await toasts(page).count()).toBe(0)
+    await onTop(page, LIST)
+    // a saved family is not saved again: the editor opens on a fresh one
+    await list.getByRole('button', { name: '制作家庭计划书' }).click()
+    const fresh = await onTop(page, EDITOR)
+    await expect.poll(() => fresh.getByLabel('联系人姓名').inputValue()).toBe('')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import {
   appUrl,
   backendLog,
@@ -22,6 +22,17 @@ const onPage = pageOf
 const toast = toastOf
 const tileNames = (page: Page, path: string) => onPage(page, path).locator('.shop-tile__name').allTextContents()
 
+/** The first setup of the shop, from the business tab: a banner picture, the introduction and one hot product. */
+async function firstSetup(page: Page, intro: string): Promise<Locator> {
+  const setup = onPage(page, SETUP)
+  await setup.getByLabel('热门：禾泰小禾苗少儿重大疾病保险').waitFor()
+  await choosePicture(page, () => setup.getByRole('button', { name: '添加图片' }).click(), 'banner.png')
+  await toast(page, '上传成功').waitFor()
+  await setup.getByLabel('微店简介').fill(intro)
+  await setup.getByLabel('热门：禾泰小禾苗少儿重大疾病保险').check()
+  return setup
+}
+
 describe('micro shop', () => {
   const h = usePhone()
 
@@ -32,12 +43,7 @@ describe('micro shop', () => {
     await h.page.getByText('个人门店').click()
 
     // the setup: a banner picture, an introduction, two products in 热门 and one in 健康险
-    const setup = onPage(h.page, SETUP)
-    await setup.getByLabel('热门：禾泰小禾苗少儿重大疾病保险').waitFor()
-    await choosePicture(h.page, () => setup.getByRole('button', { name: '添加图片' }).click(), 'banner.png')
-    await toast(h.page, '上传成功').waitFor()
-    await setup.getByLabel('微店简介').fill('十年家庭保障规划，理赔全程协助。')
-    await setup.getByLabel('热门：禾泰小禾苗少儿重大疾病保险').check()
+    const setup = await firstSetup(h.page, '十年家庭保障规划，理赔全程协助。')
     await setup.getByLabel('热门：禾泰安心百万医疗保险（2024版）').check()
     await setup.getByRole('tab', { name: '健康险' }).click()
     await setup.getByLabel('健康险：锦苑康宁终身重大疾病保险').check()
@@ -102,5 +108,31 @@ describe('micro shop', () => {
     } finally {
       await visitor.close()
     }
+  })
+
+  it('shows the new introduction on the shop page beneath the setup it was edited in', async () => {
+    await startLoggedIn(h.page)
+    await h.page.goto(appUrl('pages/business/business'))
+    await h.page.getByText('个人门店').click()
+    await (await firstSetup(h.page, '十年家庭保障规划。')).getByRole('button', { name: '完成' }).click()
+    const shop = onPage(h.page, SHOP).last()
+    await shop.getByText('十年家庭保障规划。').waitFor()
+
+    await shop.getByRole('button', { name: '编辑' }).click()
+    const setup = onPage(h.page, SETUP)
+    const intro = setup.getByLabel('微店简介')
+    await expect.poll(() => intro.inputValue()).toBe('十年家庭保障规划。')
+    await intro.click()
+    await h.page.keyboard.press('End')
+    await h.page.keyboard.type('理赔全程协助。')
+    await setup.getByRole('button', { name: '完成' }).click()
+    await toast(h.page, '产品设置成功').waitFor()
+    await expect.poll(() => onPage(h.page, SHOP).count()).toBe(2)
+    await onPage(h.page, SHOP).last().getByText('十年家庭保障规划。理赔全程协助。').waitFor()
+    // back: the shop page the setup was opened from shows what was saved
+    await h.page.goBack()
+    await expect.poll(() => onPage(h.page, SHOP).count()).toBe(1)
+    await onPage(h.page, SHOP).getByText('十年家庭保障规划。理赔全程协助。').waitFor()
+    expect(await tileNames(h.page, SHOP)).toEqual(['禾泰小禾苗少儿重大疾病保险'])
   })
 })

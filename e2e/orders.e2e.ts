@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, backend, backendLog, startLoggedIn, usePhone } from './support/harness'
+import { appUrl, backend, backendLog, baseUrl, callsAnswered, startLoggedIn, usePhone } from './support/harness'
+import { holdCalls } from './support/hold'
 
 const section = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`).last()
 
@@ -168,6 +169,49 @@ describe('bought policies', () => {
     })
     // the list took the form's place
     await expect.poll(() => h.page.locator('[data-page="pages/custom/addPolicy"]').count()).toBe(0)
+  })
+
+  it('saves an outside policy the agent left on a held line, and the customer gone back to counts it', async () => {
+    const login = await startLoggedIn(h.page)
+    await h.page.goto(appUrl('pages/custom/cusDetail?cusCode=C0004'))
+    const count = async () =>
+      (await section(h.page, 'pages/custom/cusDetail')
+        .getByText(/^已购保单（/)
+        .textContent()) ?? ''
+    await expect.poll(count).toMatch(/\d/)
+    const before = await count()
+    // the form is opened by its address
+    await h.page.goto(appUrl('pages/custom/addPolicy?cusCode=C0004'))
+    const form = section(h.page, 'pages/custom/addPolicy')
+    for (const [field, text] of [
+      ['请输入保单号', 'WB20240002'],
+      ['请输入保险公司', '明川保险'],
+      ['请输入投保人', '陈静'],
+      ['请输入被保人', '陈浩然'],
+      ['请输入产品名称', '明川守护重大疾病保险'],
+    ]) {
+      await form.getByPlaceholder(field).click()
+      await h.page.keyboard.type(text)
+    }
+    await form.getByRole('button', { name: '生效日期' }).click()
+    await h.page.locator('.van-popup .van-picker').last().getByRole('button', { name: '确认' }).click()
+    const held = await holdCalls(h.page, ['/order/app/customerOrder/save'])
+    await form.getByRole('button', { name: '保存' }).click()
+    await held.arrived()
+    await h.page.goBack()
+    await expect.poll(() => h.page.url()).toContain('#/pages/custom/cusDetail?cusCode=C0004')
+    await expect.poll(count).toBe(before)
+    await held.release()
+    // the detail asks again once the save has answered
+    const n = Number(before.match(/\d+/)![0])
+    await expect.poll(count).toBe(before.replace(String(n), String(n + 1)))
+    await callsAnswered(h.page)
+    const res = await fetch(`${baseUrl()}/api/order/app/customerOrder/list?cusCode=C0004&agentCode=HMT330100001`, {
+      headers: { token: login.accessToken, qxPort: 'A' },
+    })
+    const { data } = (await res.json()) as { data: { records: { policyNo?: string }[] } }
+    expect(data.records.map((r) => r.policyNo)).toContain('WB20240002')
+    expect(h.page.url()).toContain('#/pages/custom/cusDetail')
   })
 })
 

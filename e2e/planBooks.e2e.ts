@@ -4,7 +4,7 @@ import {
   appUrl,
   backendLog,
   phoneContext,
-  pickFactor,
+  pickBookFactors,
   recordShares,
   shared,
   startLoggedIn,
@@ -39,11 +39,7 @@ describe('proposal books', () => {
     await page.getByRole('button', { name: '制作计划书' }).click()
     const editor = pageOf(page, 'pages/plan/makeplanBook')
     const main = editor.getByRole('region', { name: `${MAIN}(主险)` })
-    await pickFactor(page, main, '计划', '基础版')
-    await pickFactor(page, main, '保额', '10万')
-    await pickFactor(page, main, '缴费方式', '年交')
-    await pickFactor(page, main, '缴费年期', '3年交')
-    await pickFactor(page, main, '保险年限', '5年')
+    await pickBookFactors(page, main)
     await editor.getByRole('button', { name: '生成计划书' }).click()
 
     const book = pageOf(page, 'pages/plan/generatePlan')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, backendLog, callsAnswered, startLoggedIn, usePhone } from './support/harness'
+import { holdCalls } from './support/hold'
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 // a tiny PNG: the back end only keeps the bytes
@@ -53,6 +54,25 @@ async function fillInvitation(page: Page): Promise<Locator> {
   return documents
 }
 
+/**
+ * A Chinese IME on the page: each pinyin letter shows as a composition in the
+ * focused field until the chosen characters replace it.
+ */
+async function imeOf(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const update = async (text: string) =>
+    cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
+  const commit = async (text: string) => cdp.send('Input.insertText', { text })
+  return {
+    update,
+    commit,
+    async type(pinyin: string, chosen: string) {
+      for (let i = 1; i <= pinyin.length; i++) await update(pinyin.slice(0, i))
+      await commit(chosen)
+    },
+  }
+}
+
 const SLOTS = ['身份证正面', '身份证反面', '银行卡', '学历照片', '个人照片'] as const
 
 async function uploadDocuments(
@@ -68,7 +88,8 @@ async function uploadDocuments(
   }
 }
 
-const filings = async () => (await backendLog()).filter((r) => r.path === '/account/app/online/addAgent')
+const FILING = '/account/app/online/addAgent'
+const filings = async () => (await backendLog()).filter((r) => r.path === FILING)
 
 describe('recruiting', () => {
   const h = usePhone()
@@ -101,6 +122,47 @@ describe('recruiting', () => {
     // the real-name check came once the mobile number's code was confirmed
     const paths = (await backendLog()).map((r) => r.path)
     expect(paths.indexOf('/external/vbao/certify')).toBeGreaterThan(paths.indexOf('/account/app/online/checkCode'))
+  })
+
+  it('keeps the name an IME composes and the digits typed, mended in the middle or in full width', async () => {
+    const page = h.page
+    await page.goto(appUrl('pages/mine/addAgent/agentInput?agentCode=HMT330100001'))
+    const form = onPage(page, 'pages/mine/addAgent/agentInput')
+    const ime = await imeOf(page)
+    const name = form.getByPlaceholder('请输入姓名')
+    await name.click()
+    for (const [pinyin, chosen] of [
+      ['chen', '陈'],
+      ['si', '思'],
+      ['yuan', '远'],
+    ])
+      await ime.type(pinyin, chosen)
+    expect(await name.inputValue()).toBe('陈思远')
+
+    const mobile = form.getByPlaceholder('请输入手机号')
+    await mobile.click()
+    // a digit left out, put back in its place after a slip onto the letter beneath it
+    await page.keyboard.type('1391234678')
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft')
+    await page.keyboard.type('r5')
+    expect(await mobile.inputValue()).toBe('13912345678')
+    // a letter starts a composition by mistake: it shows whole while composed, and no letter stays
+    await page.keyboard.press('End')
+    await ime.update('y')
+    await ime.update('yi')
+    expect(await mobile.inputValue()).toBe('13912345678yi')
+    await ime.commit('一')
+    expect(await mobile.inputValue()).toBe('13912345678')
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('短信验证码已发送至尾号为5678的手机').waitFor()
+    // the IME types digits in full width
+    const code = form.getByPlaceholder('请输入验证码')
+    await code.click()
+    await ime.commit('１２３４５６')
+    expect(await code.inputValue()).toBe('123456')
+
+    const sent = (await backendLog()).filter((r) => r.path === '/account/app/online/sendMsg')
+    expect(sent.map((r) => r.query.mobile)).toEqual(['13912345678'])
   })
 
   it('refuses the real-name check after five wrong tries, and says so', async () => {
@@ -136,6 +198,31 @@ describe('recruiting', () => {
     await h.page.getByText('实名认证失败', { exact: true }).waitFor()
     await form.getByRole('button', { name: '下一步' }).click()
     await h.page.getByText('实名认证失败次数过多，请明天再试').waitFor()
+    expect(h.page.url()).toContain('#/pages/mine/addAgent/agentInput')
+  })
+
+  it('files the application the visitor left on a held line, and says nothing on the form gone back to', async () => {
+    const documents = await fillInvitation(h.page)
+    await uploadDocuments(h.page, documents)
+    const held = await holdCalls(h.page, [FILING])
+    await documents.getByRole('button', { name: '保存' }).click()
+    await held.arrived()
+    await h.page.goBack()
+    await expect.poll(() => h.page.url()).toContain('#/pages/mine/addAgent/agentInput')
+    const answered = h.page.waitForResponse((r) => r.url().includes(FILING))
+    await held.release()
+    expect(await (await answered).json()).toMatchObject({ code: 200 })
+    await callsAnswered(h.page)
+    expect((await filings()).map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        name: '陈思远',
+        phone: '13912345678',
+        cardFrontUrl: expect.stringContaining('/api/files/'),
+      }),
+    ])
+    // filed: the tab's draft is gone, and the form's own modal went with the closed page
+    expect(await h.page.evaluate(() => sessionStorage.getItem('addAgentDraft'))).toBeNull()
+    expect(await h.page.getByRole('dialog').count()).toBe(0)
     expect(h.page.url()).toContain('#/pages/mine/addAgent/agentInput')
   })
 

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backend, backendLog, callsAnswered, startLoggedIn, usePhone } from './support/harness'
+import {
+  appUrl,
+  backend,
+  backendLog,
+  baseUrl,
+  callsAnswered,
+  startLoggedIn,
+  usePhone,
+  type LoginReply,
+} from './support/harness'
 
 const HOT = '/admin/appBannerList/homePage/proList'
 const REFRESH = '/auth/refreshToken'
@@ -55,6 +64,25 @@ describe('login session', () => {
     await h.page.getByRole('button', { name: '立即注册' }).waitFor()
     expect(h.page.url()).toContain('#/pages/login/login')
     expect(await stored(h.page)).toEqual({})
+  })
+
+  it('ends the oldest login once the same account has logged in on ten more phones, and asks to log in again', async () => {
+    const phone = await startLoggedIn(h.page)
+    const others = (await Promise.all(Array.from({ length: 10 }, () => backend('login')))) as LoginReply[]
+    await h.page.goto(appUrl())
+    const modal = h.page.getByRole('dialog')
+    await modal.getByText('登录已过期，请重新登录').waitFor()
+    await modal.getByRole('button', { name: '确定' }).click()
+    await h.page.getByRole('button', { name: '立即注册' }).waitFor()
+    // the back end holds the ten newer logins and not this phone's
+    const works = async (token: string) => {
+      const res = await fetch(`${baseUrl()}/api/account/userDetail/callForUser`, { headers: { token } })
+      return ((await res.json()) as { code: number }).code === 200
+    }
+    expect(await Promise.all([phone, ...others].map((l) => works(l.accessToken)))).toEqual([
+      false,
+      ...others.map(() => true),
+    ])
   })
 
   it('shows the status toast of an HTTP 500 for 3 seconds', async () => {

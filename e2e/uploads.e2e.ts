@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { connect, type Socket } from 'node:net'
 import type { Page } from 'playwright-core'
+import { MAX_READING_BYTES } from '../local-backend/plugin.ts'
+import { MAX_BODY_BYTES } from '../local-backend/groups/upload.ts'
 import {
   TINY_PNG,
   appUrl,
   backendLog,
+  baseUrl,
   choosePicture,
   pageOf,
   startLoggedIn,
@@ -108,5 +112,46 @@ describe('uploads', () => {
     await toastOf(h.page, '产品设置成功').waitFor()
     const saved = (await backendLog()).filter((r) => r.path === '/account/microShop/setting')
     expect(saved.at(-1)?.body).toMatchObject({ bannerType: '2', bannerUrl: expect.stringContaining('/app/shop/') })
+  })
+
+  it('says an upload failed while the back end reads as many large ones as it holds, and takes it once they are done', async () => {
+    await startLoggedIn(h.page)
+    await h.page.goto(appUrl('pages/mine/edituserinfo'))
+    const editor = pageOf(h.page, 'pages/mine/edituserinfo')
+    await expect.poll(() => editor.getByPlaceholder('请输入微信号').inputValue()).toBe('linxw_hmt')
+    const qr = editor.getByRole('img', { name: '微信二维码' })
+    const before = await qr.getAttribute('src')
+    const qrRow = () => editor.getByRole('button', { name: /微信二维码/ }).click()
+
+    // other phones' uploads of the largest size, their last bytes still on their way
+    const { port } = new URL(baseUrl())
+    const held: Socket[] = Array.from({ length: MAX_READING_BYTES / MAX_BODY_BYTES }, () => {
+      const s = connect(Number(port), '127.0.0.1')
+      s.write(
+        `POST /api${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+          `Content-Type: multipart/form-data; boundary=x\r\nContent-Length: ${MAX_BODY_BYTES}\r\n\r\n`,
+      )
+      s.write(Buffer.alloc(MAX_BODY_BYTES - 10, 'x'))
+      return s
+    })
+    try {
+      const form = () => {
+        const f = new FormData()
+        f.append('midAddr', '/app/plan')
+        f.append('file', new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' }), 'a.png')
+        return f
+      }
+      await expect
+        .poll(async () => (await fetch(`${baseUrl()}/api${UPLOAD}`, { method: 'POST', body: form() })).status)
+        .toBe(503)
+      await choosePicture(h.page, qrRow, 'qr.png')
+      await toastOf(h.page, '上传失败,请稍后重试').waitFor()
+      expect(await qr.getAttribute('src')).toBe(before)
+    } finally {
+      for (const s of held) s.destroy()
+    }
+    await toastOf(h.page, '上传失败,请稍后重试').waitFor({ state: 'detached' })
+    await choosePicture(h.page, qrRow, 'qr.png')
+    await expect.poll(() => qr.getAttribute('src')).toContain('/api/files/uploads/app/plan/')
   })
 })

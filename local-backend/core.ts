@@ -11,6 +11,8 @@ export interface BackendRequest {
   query: Record<string, string>
   body: unknown
   headers: Record<string, string | undefined>
+  /** the address the request came from, as the server saw it (never a header the sender wrote) */
+  ip?: string
 }
 
 /** A multipart body as the server hands it to the handlers. */
@@ -47,6 +49,8 @@ export interface EndpointDef {
   input?: Shape
   /** the largest body taken, when it carries a file; a JSON body is held to `MAX_JSON_BODY_BYTES` */
   maxBodyBytes?: number
+  /** takes a multipart form (an upload); any other endpoint refuses one unread */
+  multipart?: boolean
   handler: Handler
 }
 
@@ -91,6 +95,11 @@ export const TOKEN_EXPIRED = { code: 70003, msg: 'token已过期', data: null } 
 
 export function raw(status: number, body: string, contentType = 'text/plain; charset=utf-8'): RawReply {
   return { __raw: true, status, body, contentType }
+}
+
+/** The refusal of a new record once `count` records of its kind are kept, null below the cap. */
+export function fullRefusal(count: number, cap: number, label: string): ReturnType<typeof fail> | null {
+  return count >= cap ? fail(500, `${label}数量已达上限（${cap}）`) : null
 }
 
 /** A group's own state, created on first use and after a reset. */

@@ -4,7 +4,7 @@ import { Backend } from './core.ts'
 import { requestBackend, type Envelope } from './testing.ts'
 import { groups } from './groups/index.ts'
 import { createSession } from './users.ts'
-import { DEFAULT_TEXT_MAX, nestedPast, pickFields, refusalOf, rules, type Shape } from './limits.ts'
+import { DEFAULT_TEXT_MAX, nestedPast, pickFields, refusalOf, rules, setNewest, type Shape } from './limits.ts'
 import { profileOf } from './groups/mine.ts'
 import { bookState } from './groups/customer.ts'
 import { shopOfAgent } from './groups/microShop.ts'
@@ -51,6 +51,19 @@ describe('the field rules', () => {
     [[{ a: 1 }], 2, false],
   ])('tells whether %j nests past %i levels', (value, max, past) => {
     expect(nestedPast(value, max)).toBe(past)
+  })
+
+  it('forgets the entries used least recently once a map holds its most', () => {
+    const map = new Map<string, number>()
+    for (const k of ['a', 'b', 'c']) setNewest(map, k, 1, 3)
+    // a change makes an entry the newest
+    setNewest(map, 'a', 2, 3)
+    setNewest(map, 'd', 1, 3)
+    expect([...map]).toEqual([
+      ['c', 1],
+      ['a', 2],
+      ['d', 1],
+    ])
   })
 
   it('keeps only the fields of a shape, as sent', () => {

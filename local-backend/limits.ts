@@ -1,8 +1,10 @@
 /**
  * What the local back end takes of a request: the size of a JSON body, how
- * deep it nests, and for every field an endpoint keeps, its type and the
- * length that fits its use. The core checks each request against its
- * endpoint's `input` before the handler runs, so nothing past these is stored.
+ * deep it nests, the names of its fields, and for every field an endpoint
+ * keeps, its type and the length that fits its use. The core checks each
+ * request against its endpoint's `input` before the handler runs, so nothing
+ * past these is stored. And how much it keeps: records per account, and the
+ * entries of maps keyed by what callers type.
  */
 
 /**
@@ -17,6 +19,49 @@ export const MAX_DEPTH = 10
 
 /** The longest text of a field no endpoint names (a search word, a password's ciphertext). */
 export const DEFAULT_TEXT_MAX = 500
+
+/**
+ * Field names no request carries: set on a record they would reach its
+ * prototype, or stand in for the methods that turn a value into text.
+ */
+const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype', 'toString', 'valueOf'])
+
+/**
+ * How many records of a kind the back end keeps: per account (an agent's book,
+ * proposals and orders, a user's appointments) unless it says otherwise. The
+ * benchmark's book of 2,000 customers fits; past a cap a save is refused.
+ */
+export const RECORD_CAPS = {
+  customers: 5000,
+  /** one customer's family members; the family proposal takes 20 */
+  membersPerCustomer: 20,
+  members: 10000,
+  policiesPerCustomer: 100,
+  policies: 2000,
+  books: 1000,
+  samples: 200,
+  familyPlans: 500,
+  orders: 1000,
+  appointments: 100,
+  /** recruits' filings, of all accounts */
+  applications: 1000,
+} as const
+
+/**
+ * Entries of a map keyed by what a caller types (a login name, a mobile
+ * number, an identity card, an address): the least recently used go first.
+ */
+export const MAX_TYPED_KEYS = 10000
+
+/** Sets `key` as the newest entry of `map`, forgetting the oldest entries past `max`. */
+export function setNewest<K, V>(map: Map<K, V>, key: K, value: V, max = MAX_TYPED_KEYS): void {
+  map.delete(key)
+  map.set(key, value)
+  for (const oldest of map.keys()) {
+    if (map.size <= max) break
+    map.delete(oldest)
+  }
+}
 
 export interface TextRule {
   kind: 'text'
@@ -83,6 +128,10 @@ export function nestedPast(value: unknown, max = MAX_DEPTH): boolean {
   return inner.some((v) => nestedPast(v, max - 1))
 }
 
+/** A record's own value of `key`: a typed key never reaches what every object inherits. */
+export const ownValue = <T>(record: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.hasOwn(record, key) ? record[key] : undefined
+
 function refusalOfValue(v: unknown, rule: Rule | undefined, name: string): string | null {
   if (v === null || v === undefined) return null
   if (!rule) {
@@ -115,6 +164,7 @@ function refusalOfList(list: readonly unknown[], item: Rule | undefined, name: s
 
 function refusalOfShape(fields: Record<string, unknown>, shape: Shape, prefix = ''): string | null {
   for (const [k, v] of Object.entries(fields)) {
+    if (FORBIDDEN_KEYS.has(k)) return `请求含有不允许的字段：${prefix + k}`
     const refusal = refusalOfValue(v, Object.hasOwn(shape, k) ? shape[k] : undefined, prefix + k)
     if (refusal) return refusal
   }

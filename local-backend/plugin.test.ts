@@ -1,28 +1,64 @@
 // @vitest-environment node
 import { createServer, request, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { connect, type AddressInfo, type Socket } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
-import { backendMiddleware, type BackendOptions } from './plugin.ts'
-import { MAX_BODY_BYTES } from './groups/upload.ts'
+import {
+  backendMiddleware,
+  BUSY,
+  guardTargets,
+  MAX_READING_BYTES,
+  MAX_UNSENT_BYTES,
+  type BackendOptions,
+} from './plugin.ts'
+import { MAX_BODY_BYTES, MAX_FILE_BYTES } from './groups/upload.ts'
 import { createBackend, type Backend } from './index.ts'
-import { DEFAULT_TEXT_MAX, MAX_DEPTH, MAX_JSON_BODY_BYTES } from './limits.ts'
+import { DEFAULT_TEXT_MAX, MAX_DEPTH, MAX_JSON_BODY_BYTES, RECORD_CAPS } from './limits.ts'
 import { createSession } from './users.ts'
 import { profileOf } from './groups/mine.ts'
+import { bookState } from './groups/customer.ts'
+import { DEV_AGENT_CODE } from './fixtures/customers.ts'
 
 let server: Server | undefined
+/** requests the middleware has finished with */
+let handled = 0
+const sockets: Socket[] = []
 
 async function serve(options?: BackendOptions, backend: Backend = createBackend()): Promise<string> {
   const mw = backendMiddleware(backend, options)
-  server = createServer((req, res) => void mw(req, res, () => res.writeHead(404).end()))
+  handled = 0
+  server = createServer((req, res) => void mw(req, res, () => res.writeHead(404).end()).then(() => handled++))
+  guardTargets(server)
   await new Promise<void>((done) => server!.listen(0, '127.0.0.1', done))
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 }
 
 afterEach(async () => {
+  for (const s of sockets.splice(0)) s.destroy()
+  server?.closeAllConnections()
   await new Promise((done) => server?.close(done))
   server = undefined
 })
+
+/** A request written as it stands on a connection of its own, whose answer is never read. */
+function unread(origin: string, lines: string[], body = ''): Socket {
+  const s = connect(Number(new URL(origin).port), '127.0.0.1')
+  s.pause()
+  s.write(`${[...lines, 'Host: 127.0.0.1'].join('\r\n')}\r\n\r\n${body}`)
+  sockets.push(s)
+  return s
+}
+
+/** A request written as it stands, and the whole answer it gets. */
+function raw(origin: string, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const s = connect(Number(new URL(origin).port), '127.0.0.1', () => s.end(text))
+    let answer = ''
+    s.on('data', (c: Buffer) => (answer += c.toString()))
+    s.on('end', () => resolve(answer))
+    s.on('error', reject)
+  })
+}
 
 const post = (origin: string, action: string) =>
   fetch(`${origin}/api/__backend/${action}`, {
@@ -235,4 +271,157 @@ describe('under load', () => {
       expect(await after.json()).toMatchObject({ code: 200 })
     },
   )
+})
+
+/** The smallest file the upload takes: a PNG signature. */
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+describe('many requests at once', () => {
+  it('holds a few of the largest uploads at once, and refuses another with a message until one is done', async () => {
+    const origin = await serve()
+    // uploads of the largest size whose last bytes do not come
+    const hold = () =>
+      unread(
+        origin,
+        [
+          `POST /api${apiPaths.upload.uploadUrl} HTTP/1.1`,
+          'Content-Type: multipart/form-data; boundary=x',
+          `Content-Length: ${MAX_BODY_BYTES}`,
+        ],
+        'x'.repeat(MAX_BODY_BYTES - 10),
+      )
+    const held = Array.from({ length: MAX_READING_BYTES / MAX_BODY_BYTES }, hold)
+    await expect.poll(async () => upload(origin, PNG, 'image/png')).toEqual(BUSY)
+    held[0].destroy()
+    await expect.poll(async () => (await upload(origin, PNG, 'image/png')).code).toBe(200)
+  })
+
+  it('holds of a slow body only what has come, so slow senders keep no one from uploading', async () => {
+    const origin = await serve()
+    for (let i = 0; i < 20; i++)
+      unread(
+        origin,
+        [
+          `POST /api${apiPaths.upload.uploadUrl} HTTP/1.1`,
+          'Content-Type: multipart/form-data; boundary=x',
+          `Content-Length: ${MAX_BODY_BYTES}`,
+        ],
+        '--x\r\n',
+      )
+    expect((await upload(origin, PNG, 'image/png')).code).toBe(200)
+  })
+
+  /** The largest customer book one agent may keep: every customer with each field at its longest. */
+  function largestBook(backend: Backend): void {
+    const book = bookState(backend.state)
+    book.customers = Array.from({ length: RECORD_CAPS.customers }, (_, i) => ({
+      cusCode: `C${i}`,
+      agentCode: DEV_AGENT_CODE,
+      cusName: '禾'.repeat(50),
+      cusSex: '1',
+      cusBirthday: '1'.repeat(30),
+      cusPhone: '1'.repeat(20),
+      cusIdno: '3'.repeat(30),
+      cusAddress: '禾'.repeat(200),
+      cusPicture: 'p'.repeat(500),
+    }))
+  }
+  const listPath = `/api${apiPaths.customer.customerListApi}?pageNum=1&pageSize=9999`
+
+  it('refuses new requests while its replies wait for clients that do not read, and answers once they are gone', async () => {
+    const { backend, token } = agentBackend()
+    largestBook(backend)
+    const origin = await serve({}, backend)
+    const whole = (await (await fetch(`${origin}${listPath}`, { headers: { token } })).text()).length
+    const readers = Math.ceil((2 * MAX_UNSENT_BYTES) / whole)
+    for (let i = 0; i < readers; i++) unread(origin, [`GET ${listPath} HTTP/1.1`, `token: ${token}`])
+    const phone = async () => (await fetch(`${origin}/api${apiPaths.common.getphone}`)).json()
+    await expect.poll(phone).toEqual(BUSY)
+    for (const s of sockets.splice(0)) s.destroy()
+    await expect.poll(phone).toMatchObject({ code: 200 })
+  })
+
+  it('serves an uploaded file to many readers without a copy for each', async () => {
+    const origin = await serve()
+    const file = new Uint8Array(MAX_FILE_BYTES)
+    file.set(PNG)
+    const { data } = await upload(origin, file, 'image/png')
+    const path = new URL(data.accessPath).pathname
+    const before = process.memoryUsage().arrayBuffers
+    const readers = 50
+    for (let i = 0; i < readers; i++) unread(origin, [`GET ${path} HTTP/1.1`])
+    await expect.poll(() => handled).toBe(1 + readers)
+    // a copy each would hold 50 files
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(5 * MAX_FILE_BYTES)
+  })
+})
+
+describe('requests of an outsider', () => {
+  it.each(['GET http://[x/api/x HTTP/1.1', 'GET //[x/api/x HTTP/1.1', 'OPTIONS * HTTP/1.1'])(
+    'refuses the target of %s with a 400, and answers on',
+    async (line) => {
+      const origin = await serve()
+      const answer = await raw(origin, `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`)
+      expect(answer).toMatch(/^HTTP\/1\.1 400/)
+      expect(answer).toContain('请求地址有误')
+      expect((await fetch(`${origin}/api${apiPaths.common.getphone}`)).status).toBe(200)
+    },
+  )
+
+  it('refuses a form with a file where no file is taken, unread, and keeps nothing of it', async () => {
+    const { backend, token } = agentBackend()
+    const origin = await serve({}, backend)
+    const form = new FormData()
+    form.append('visitId', '10001')
+    form.append('agentName', '林晓')
+    const reply = await fetch(`${origin}/api${apiPaths.mine.updateUserinfo}`, {
+      method: 'POST',
+      headers: { token },
+      body: form,
+    })
+    expect(reply.status).toBe(415)
+    expect(await reply.json()).toMatchObject({ code: 415, msg: '该接口不接受文件上传' })
+    expect(profileOf(backend.state, '10001').name).toBe('林晓雯')
+  })
+
+  it.each([
+    ['a body that sets its prototype', '{"visitId":"10001","__proto__":{"agentName":"林晓"}}', '__proto__'],
+    [
+      'a body that reaches a constructor',
+      '{"visitId":"10001","x":{"constructor":{"prototype":{"a":1}}}}',
+      'x.constructor',
+    ],
+    [
+      'a body whose field turns into text its own way',
+      '{"visitId":"10001","agentName":"林晓","n":{"toString":1}}',
+      'n.toString',
+    ],
+  ])('refuses %s, and no record or prototype changes', async (_case, body, field) => {
+    const { backend, token } = agentBackend()
+    const origin = await serve({}, backend)
+    const reply = await postJson(origin, apiPaths.mine.updateUserinfo, body, { token })
+    expect(await reply.json()).toEqual({ code: 500, msg: `请求含有不允许的字段：${field}`, data: null })
+    expect(profileOf(backend.state, '10001').name).toBe('林晓雯')
+    expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain('a')
+    expect(({} as Record<string, unknown>).agentName).toBeUndefined()
+  })
+
+  it.each([
+    [`${apiPaths.common.dictionaryApi}?codeType=constructor`, { code: 500, msg: '字典类型有误' }],
+    [`${apiPaths.common.dictionaryApi}?codeType=__proto__`, { code: 500, msg: '字典类型有误' }],
+    [`${apiPaths.common.dictionaryApi}?__proto__=x`, { code: 500, msg: '请求含有不允许的字段：__proto__' }],
+  ])('answers %s as a list it does not have', async (path, answer) => {
+    const origin = await serve()
+    expect(await (await fetch(`${origin}/api${path}`)).json()).toMatchObject(answer)
+  })
+
+  it.each([
+    [apiPaths.common.getOccupationApi, { companyid: 'HTJK', parentid: 'constructor' }],
+    [apiPaths.common.getAreaApi, { companyid: 'HTJK', parentid: 'toString', gradenum: 4 }],
+  ])('answers %s under a parent named as an inherited key with no rows', async (path, body) => {
+    const { backend, token } = agentBackend()
+    const origin = await serve({}, backend)
+    const reply = await postJson(origin, path, JSON.stringify(body), { token })
+    expect(await reply.json()).toEqual({ code: 200, msg: '成功', data: [] })
+  })
 })

@@ -25,6 +25,7 @@ export async function requestBackend(
   path: string,
   data: object = {},
   headers: Record<string, string> = {},
+  ip?: string,
 ): Promise<SentReply> {
   const res = await backend.handle({
     method,
@@ -32,6 +33,7 @@ export async function requestBackend(
     query: method === 'GET' ? (data as Record<string, string>) : {},
     body: method === 'POST' ? data : undefined,
     headers,
+    ip,
   })
   return { ...res, json: () => JSON.parse(res.body) }
 }

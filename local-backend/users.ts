@@ -131,6 +131,9 @@ export function findUserByAgentCode(state: BackendState, agentCode: string): Sto
   return agentCode ? usersState(state).users.find((u) => u.record.agentCode === agentCode) : undefined
 }
 
+/** How many accounts there are. */
+export const accountCount = (state: BackendState): number => usersState(state).users.length
+
 /** A new account: not yet a linked agent until its fields say so. */
 export function addUser(
   state: BackendState,
@@ -179,13 +182,33 @@ export function setPassword(user: StoredUser, password: string): void {
   user.passwordHash = hashPassword(password, user.passwordSalt)
 }
 
+/** Whether either token of a session still works. */
+const isLive = (s: Session, now: number): boolean => s.accessExpires > now || s.refreshExpires > now
+
 function newToken(): string {
   return randomBytes(24).toString('base64url')
 }
 
-/** A login session with fresh tokens, living as long as `state.config` says. */
+/** Logins of one user kept at once (phones, browsers): a new one past these ends the oldest. */
+export const MAX_LOGINS = 10
+/** Access tokens of one login kept at once: a page's parallel calls each refresh, never without end. */
+export const MAX_TOKENS_PER_LOGIN = 20
+
+/** The first entries of `list` past the newest `keep`. */
+const allButNewest = <T>(list: readonly T[], keep: number): T[] => list.slice(0, Math.max(0, list.length - keep))
+
+/**
+ * A login session with fresh tokens, living as long as `state.config` says.
+ * Sessions whose tokens have both run out are forgotten, and the user's
+ * oldest login ends when the user has as many as are kept.
+ */
 export function createSession(state: BackendState, userId: string): Session {
   const now = state.now()
+  const logins = [
+    ...new Set(state.sessions.filter((s) => s.userId === userId && isLive(s, now)).map((s) => s.refreshToken)),
+  ]
+  const ended = new Set(allButNewest(logins, MAX_LOGINS - 1))
+  state.sessions = state.sessions.filter((s) => isLive(s, now) && !ended.has(s.refreshToken))
   const session: Session = {
     userId,
     accessToken: newToken(),
@@ -205,8 +228,12 @@ export function createSession(state: BackendState, userId: string): Session {
 export function renewAccess(state: BackendState, session: Session): string {
   const now = state.now()
   const renewed: Session = { ...session, accessToken: newToken(), accessExpires: now + state.config.accessTtlMs }
-  // drop this login's tokens that have run out
-  state.sessions = state.sessions.filter((s) => s.refreshToken !== session.refreshToken || s.accessExpires > now)
+  // drop this login's tokens that have run out, and its oldest past the few kept
+  const live = state.sessions.filter((s) => s.refreshToken === session.refreshToken && s.accessExpires > now)
+  const stale = new Set(allButNewest(live, MAX_TOKENS_PER_LOGIN - 1))
+  state.sessions = state.sessions.filter(
+    (s) => s.refreshToken !== session.refreshToken || (s.accessExpires > now && !stale.has(s)),
+  )
   state.sessions.push(renewed)
   return renewed.accessToken
 }

@@ -255,6 +255,15 @@ export async function pickFactor(page: Page, card: Locator, factor: string, valu
   await picker.waitFor({ state: 'hidden' })
 }
 
+/** Chooses each factor of a proposal editor's card for 锦苑康宁终身重大疾病保险 as the tests' 10万 book has them. */
+export async function pickBookFactors(page: Page, card: Locator): Promise<void> {
+  await pickFactor(page, card, '计划', '基础版')
+  await pickFactor(page, card, '保额', '10万')
+  await pickFactor(page, card, '缴费方式', '年交')
+  await pickFactor(page, card, '缴费年期', '3年交')
+  await pickFactor(page, card, '保险年限', '5年')
+}
+
 export interface HeldCalls {
   /** settles once the first call to the path has been sent and held */
   arrived: Promise<void>

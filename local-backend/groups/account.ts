@@ -4,9 +4,10 @@
  */
 import { fail, fields, groupState, ok, TOKEN_EXPIRED, type BackendState, type EndpointDef } from '../core.ts'
 import { decryptPassword } from '../crypto.ts'
-import { rules, type Shape } from '../limits.ts'
+import { rules, setNewest, type Shape } from '../limits.ts'
 import { liftLoginLock } from './login.ts'
 import {
+  accountCount,
   addUser,
   endSessions,
   findUserById,
@@ -27,6 +28,11 @@ export const DAILY_SENDS = 10
 /** Wrong tries after which a sent code is void. */
 export const MAX_CODE_TRIES = 5
 const DAY_MS = 24 * 60 * 60 * 1000
+/** Registrations from one address in an hour. */
+export const HOURLY_REGISTRATIONS = 10
+/** Accounts this back end keeps in all: registration closes once they are reached. */
+export const MAX_ACCOUNTS = 1000
+const HOUR_MS = 60 * 60 * 1000
 
 export const CODE_REFUSED = 500
 
@@ -49,6 +55,9 @@ interface CodesState {
 }
 const codes = (state: BackendState): CodesState =>
   groupState(state, 'smsCodes', () => ({ sent: new Map(), sends: new Map() }))
+/** When accounts were registered in the last hour, by the address they came from. */
+const registrations = (state: BackendState): Map<string, number[]> =>
+  groupState(state, 'registrations', () => new Map<string, number[]>())
 const codeKey = (tag: string, mobile: string): string => `${tag}:${mobile}`
 
 type Refusal = ReturnType<typeof fail>
@@ -125,8 +134,8 @@ const account: EndpointDef[] = [
       const last = sends[sends.length - 1]
       if (last !== undefined && now - last < RESEND_MS) return fail(CODE_REFUSED, '验证码已发送，请稍后再试')
       if (sends.length >= DAILY_SENDS) return fail(CODE_REFUSED, '今日验证码发送次数已达上限，请明天再试')
-      codes(state).sends.set(key, [...sends, now])
-      codes(state).sent.set(key, { at: now, wrongTries: 0, confirmed: false })
+      setNewest(codes(state).sends, key, [...sends, now])
+      setNewest(codes(state).sent, key, { at: now, wrongTries: 0, confirmed: false })
       return ok({ sendStatus: 'SUCCESS' })
     },
   },
@@ -151,9 +160,14 @@ const account: EndpointDef[] = [
       const mobile = f.username ?? ''
       if (!isMobile(mobile)) return fail(CODE_REFUSED, '手机号输入有误')
       if (findUserByMobile(state, mobile)) return fail(CODE_REFUSED, '该手机号已注册，请直接登录')
+      if (accountCount(state) >= MAX_ACCOUNTS) return fail(CODE_REFUSED, '注册人数已达上限，暂停注册')
+      const from = req.ip ?? ''
+      const lastHour = (registrations(state).get(from) ?? []).filter((at) => state.now() - at < HOUR_MS)
+      if (lastHour.length >= HOURLY_REGISTRATIONS) return fail(CODE_REFUSED, '注册过于频繁，请一小时后再试')
       const checked = passwordOfForm(state, 'LOGON', mobile, f)
       if ('refusal' in checked) return checked.refusal
       addUser(state, mobile, checked.password)
+      setNewest(registrations(state), from, [...lastHour, state.now()])
       return ok(null, '注册成功')
     },
   },

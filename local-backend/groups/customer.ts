@@ -6,6 +6,7 @@
 import {
   fail,
   fields,
+  fullRefusal,
   groupState,
   ok,
   page,
@@ -16,7 +17,7 @@ import {
   type HandlerResult,
 } from '../core.ts'
 import { forAgent, type StoredUser } from '../users.ts'
-import { rules, type Shape } from '../limits.ts'
+import { ownValue, RECORD_CAPS, rules, type Shape } from '../limits.ts'
 import { jsGetAge } from '../../src/common/commonUtils.ts'
 import {
   seedCustomers,
@@ -53,6 +54,13 @@ function ownCustomer(state: BackendState, agent: StoredUser, cusCode: string): C
   return bookState(state).customers.find((c) => c.cusCode === cusCode && c.agentCode === agent.record.agentCode)
 }
 
+/** The family members of an agent's customers. */
+function membersOf(state: BackendState, agentCode: string): MemberRow[] {
+  const book = bookState(state)
+  const own = new Set(book.customers.filter((c) => c.agentCode === agentCode).map((c) => c.cusCode))
+  return book.members.filter((m) => own.has(m.cusCode))
+}
+
 /** An endpoint on one of the agent's own customers, named by `field`: another's answers as unknown. */
 function forOwnCustomer(
   field: 'cusCode' | 'cusId',
@@ -80,6 +88,9 @@ export function customerPolicies(state: BackendState, cusCode: string, q: Record
       (!product || p.productName.includes(product)),
   )
 }
+
+/** A policy's payment interval as the lists name it. */
+const APP_TYPES: Readonly<Record<string, string>> = { '0': 'SP', '1': 'M', '2': 'Q', '4': 'Y' }
 
 const CUSTOMER: Shape = {
   cusCode: rules.code(),
@@ -165,6 +176,9 @@ const customer: EndpointDef[] = [
         Object.assign(c, values)
         return ok({ cusCode: c.cusCode })
       }
+      const own = book.customers.filter((c) => c.agentCode === agent.record.agentCode).length
+      const full = fullRefusal(own, RECORD_CAPS.customers, '客户')
+      if (full) return full
       const cusCode = `C${book.next++}`
       book.customers.unshift({ cusCode, agentCode: agent.record.agentCode, ...values })
       return ok({ cusCode })
@@ -177,6 +191,8 @@ const customer: EndpointDef[] = [
       const book = bookState(state)
       book.customers = book.customers.filter((x) => x !== c)
       book.members = book.members.filter((m) => m.cusCode !== c.cusCode)
+      // its recorded policies go with it, or a book emptied and filled again would only grow
+      book.policies = book.policies.filter((p) => p.cusCode !== c.cusCode)
       return ok()
     }),
   },
@@ -223,6 +239,13 @@ const customer: EndpointDef[] = [
         Object.assign(m, values)
         return ok({ relaCode: m.relaCode })
       }
+      const full =
+        fullRefusal(
+          book.members.filter((m) => m.cusCode === c.cusCode).length,
+          RECORD_CAPS.membersPerCustomer,
+          '该客户的关系人',
+        ) ?? fullRefusal(membersOf(state, c.agentCode).length, RECORD_CAPS.members, '关系人')
+      if (full) return full
       const relaCode = `R${book.next++}`
       book.members.push({ relaCode, cusCode: c.cusCode, ...values })
       return ok({ relaCode })
@@ -253,6 +276,13 @@ const customer: EndpointDef[] = [
         return fail(500, '保单信息不完整')
       if (book.policies.some((p) => p.cusCode === c.cusCode && p.policyNo === policyNo))
         return fail(500, '该保单号已录入')
+      const full =
+        fullRefusal(
+          book.policies.filter((p) => p.cusCode === c.cusCode).length,
+          RECORD_CAPS.policiesPerCustomer,
+          '该客户的保单',
+        ) ?? fullRefusal(book.policies.filter((p) => p.agentCode === c.agentCode).length, RECORD_CAPS.policies, '保单')
+      if (full) return full
       const risks = Array.isArray(b.riskList) ? (b.riskList as Record<string, unknown>[]) : []
       const riskList = risks.map((r) => ({
         productName: String(r.productName ?? ''),
@@ -274,7 +304,7 @@ const customer: EndpointDef[] = [
         periodStart: text(q.periodStart),
         periodEnd: text(q.periodEnd),
         expiryDate: text(q.periodEnd),
-        appType: { '0': 'SP', '1': 'M', '2': 'Q', '4': 'Y' }[text(q.payintv)] ?? '',
+        appType: ownValue(APP_TYPES, text(q.payintv)) ?? '',
         payintv: text(q.payintv),
         sumprem: text(q.sumprem),
         riskList,

@@ -3,7 +3,7 @@
  * appointments, the insurer's entry addresses, and the stand-ins for the
  * office viewer and the insurer's health notice.
  */
-import { fail, fields, groupState, ok, raw, type EndpointDef } from '../core.ts'
+import { fail, fields, fullRefusal, groupState, ok, raw, type EndpointDef } from '../core.ts'
 import { INSURERS, insurerLink, originOf, productFixture, PRODUCTS, setCollectFlag } from '../fixtures/products.ts'
 import {
   listOf,
@@ -12,8 +12,8 @@ import {
   type ProductFactorValue,
 } from '../../src/domains/products/product.ts'
 import { escapeHtml, htmlPage, officeViewerPage } from '../clauseFiles.ts'
-import { userOfRequest } from '../users.ts'
-import { rules } from '../limits.ts'
+import { forUser, userOfRequest } from '../users.ts'
+import { RECORD_CAPS, rules } from '../limits.ts'
 import { proposalFactorsOf } from '../fixtures/plans.ts'
 
 const HTML = 'text/html; charset=utf-8'
@@ -114,6 +114,8 @@ interface PremBody {
 }
 
 interface Appointment {
+  /** the account that made it */
+  userId: string
   proName: string
   proCode: string
   riskCompany: string
@@ -171,10 +173,18 @@ const detail: EndpointDef[] = [
       cusName: rules.personName('姓名'),
       cusPhone: rules.mobile('电话'),
     },
-    handler(req, state) {
+    handler: forUser((req, state, me) => {
       const f = fields(req)
       if (!f.cusName || !/^1\d{10}$/.test(f.cusPhone ?? '')) return fail(400, '请填写完整的信息')
+      const { userId } = me.record
+      const full = fullRefusal(
+        appointments(state).filter((a) => a.userId === userId).length,
+        RECORD_CAPS.appointments,
+        '预约',
+      )
+      if (full) return full
       appointments(state).push({
+        userId,
         proName: f.proName ?? '',
         proCode: f.proCode ?? '',
         riskCompany: f.riskCompany ?? '',
@@ -183,7 +193,7 @@ const detail: EndpointDef[] = [
         at: state.now(),
       })
       return ok(null)
-    },
+    }),
   },
   {
     path: '/external/foSunExChange/getWxUrl',

@@ -3,11 +3,11 @@
  * These three answer at the top level of the body, not under `data`, and a
  * proposal is shown only to the agent who saved it.
  */
-import { fields, groupState, type BackendState, type EndpointDef } from '../core.ts'
+import { fields, fullRefusal, groupState, type BackendState, type EndpointDef } from '../core.ts'
 import { proposalFactorName } from '../fixtures/plans.ts'
 import { productFixture } from '../fixtures/products.ts'
 import { forAgent } from '../users.ts'
-import { rules } from '../limits.ts'
+import { RECORD_CAPS, rules } from '../limits.ts'
 import { listOf } from '../../src/domains/products/product.ts'
 
 interface SavedRisk {
@@ -109,6 +109,13 @@ const familyPlan: EndpointDef[] = [
       const list = (Array.isArray(body.familyList) ? body.familyList : []).map(member)
       if (!list.length) return { code: 500, msg: '请添加家庭成员' }
       const s = familyState(state)
+      const full = fullRefusal(
+        s.saved.filter((f) => f.agentId === me.record.userId).length,
+        RECORD_CAPS.familyPlans,
+        '家庭保障计划',
+      )
+      // this group answers at the top level of the body
+      if (full) return { code: full.code, msg: full.msg }
       const batch = `FP${String(s.next++).padStart(6, '0')}`
       s.saved.unshift({
         batch,

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '@/common/apiPaths'
-import { buildForm, buildOrder, confirmMoulds, dictListsOf, emptyLists, type InsureMould } from '@/domains/application/insureMoulds'
+import {
+  buildForm,
+  buildOrder,
+  confirmMoulds,
+  dictListsOf,
+  emptyLists,
+  type InsureMould,
+} from '@/domains/application/insureMoulds'
 import type { OrderDetailData } from '@/domains/orders/orderDetail'
 import { Backend } from '../core.ts'
 import { requestBackend, type Envelope } from '../testing.ts'

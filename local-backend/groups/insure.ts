@@ -3,9 +3,9 @@
  * saving an order, underwriting it, reading it back and asking for payment.
  * Orders are kept per agent; an agent reads and changes only their own.
  */
-import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
+import { fail, fields, fullRefusal, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
 import { forAgent, type StoredUser } from '../users.ts'
-import { rules, type Shape } from '../limits.ts'
+import { ownValue, RECORD_CAPS, rules, type Shape } from '../limits.ts'
 import { insurerOf, productFixture } from '../fixtures/products.ts'
 import { AREAS, DICTORYS, OCCUPATIONS, areaLevelOf, areaName, mouldsOf, occupationName } from '../fixtures/moulds.ts'
 
@@ -262,7 +262,7 @@ const insure: EndpointDef[] = [
     handler(req) {
       const f = fields(req)
       if (!f.companyid) return fail(400, '缺少保险公司代码')
-      return ok(structuredClone(OCCUPATIONS[f.parentid ?? ''] ?? []))
+      return ok(structuredClone(ownValue(OCCUPATIONS, f.parentid ?? '') ?? []))
     },
   },
   {
@@ -274,7 +274,7 @@ const insure: EndpointDef[] = [
       const parent = f.parentid ?? ''
       // a level's list only under a parent of the level above
       if (areaLevelOf(parent) !== Number(f.gradenum) - 1) return ok([])
-      return ok(structuredClone(AREAS[parent] ?? []))
+      return ok(structuredClone(ownValue(AREAS, parent) ?? []))
     },
   },
   {
@@ -305,6 +305,8 @@ const insure: EndpointDef[] = [
         existing.appStatus = '0'
         return ok(id, '保存成功')
       }
+      const full = fullRefusal(ordersOfAgent(state, agent.record.agentCode).length, RECORD_CAPS.orders, '订单')
+      if (full) return full
       const { day, time } = clock(state)
       const orderId = `${day}002${String(s.next++).padStart(10, '0')}`
       s.orders.push({

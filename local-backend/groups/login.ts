@@ -1,6 +1,6 @@
 import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
 import { decryptPassword } from '../crypto.ts'
-import { rules } from '../limits.ts'
+import { rules, setNewest } from '../limits.ts'
 import {
   checkPassword,
   createSession,
@@ -37,7 +37,8 @@ function lockRefusal(state: BackendState, username: string): ReturnType<typeof f
 function countFailure(state: BackendState, username: string): void {
   const all = failures(state)
   const count = (all.get(username)?.count ?? 0) + 1
-  all.set(
+  setNewest(
+    all,
     username,
     count >= MAX_LOGIN_FAILURES ? { count: 0, lockedUntil: state.now() + LOGIN_LOCK_MS } : { count, lockedUntil: 0 },
   )

@@ -5,9 +5,19 @@
  * each agent starts with seeded books and samples.
  */
 import { randomBytes } from 'node:crypto'
-import { fail, fields, groupState, ok, page, type BackendState, type EndpointDef, type Handler } from '../core.ts'
+import {
+  fail,
+  fields,
+  fullRefusal,
+  groupState,
+  ok,
+  page,
+  type BackendState,
+  type EndpointDef,
+  type Handler,
+} from '../core.ts'
 import { forAgent, userOfRequest, type StoredUser } from '../users.ts'
-import { rules, type Shape } from '../limits.ts'
+import { RECORD_CAPS, rules, type Shape } from '../limits.ts'
 import { proposalFactorName, proposalFactorsOf } from '../fixtures/plans.ts'
 import { premiumOf } from './detail.ts'
 import { originOf, PRODUCTS, productFixture, productPicturePath } from '../fixtures/products.ts'
@@ -362,6 +372,10 @@ function save(planType: PlanType): Handler {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
     const list = Array.isArray(body.productList) ? body.productList.map(riskOfBody) : []
     if (!list.length || list.some((r) => !r)) return fail(500, '险种信息不完整')
+    const kept = booksOf(state).books.filter((b) => b.agentCode === agentCode && b.planType === planType).length
+    const full =
+      planType === '1' ? fullRefusal(kept, RECORD_CAPS.books, '计划书') : fullRefusal(kept, RECORD_CAPS.samples, '样板')
+    if (full) return full
     const planCode = newPlanCode(planType)
     const text = (k: string) => (body[k] == null ? '' : String(body[k]))
     booksOf(state).books.push({

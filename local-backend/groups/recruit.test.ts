@@ -6,6 +6,7 @@ import { groups } from './index.ts'
 import { DEV_SMS_CODE } from './account.ts'
 import { MAX_CERTIFY_FAILURES, PEOPLE, filedApplications } from './recruit.ts'
 import type { MultipartBody } from './upload.ts'
+import { RECORD_CAPS } from '../limits.ts'
 
 let backend: Backend
 let clock = 1_000_000
@@ -139,6 +140,13 @@ it('files an application only with a good code, a certified identity and five st
   expect((await call('POST', apiPaths.common.addAgentApi, form)).code).toBe(200)
   expect(filedApplications(backend.state)).toHaveLength(1)
   expect((await call('POST', apiPaths.common.addAgentApi, form)).code).toBe(500)
+})
+
+it('files no application once the filings are at their cap', async () => {
+  filedApplications(backend.state).push(...Array.from({ length: RECORD_CAPS.applications }, () => ({})))
+  const reply = await call('POST', apiPaths.common.addAgentApi, await applicationForm())
+  expect(reply).toMatchObject({ code: 500, msg: '报名数量已达上限（1000）' })
+  expect(filedApplications(backend.state)).toHaveLength(RECORD_CAPS.applications)
 })
 
 it.each([

@@ -3,8 +3,8 @@
  * the real-name check and the filed applications. Every call is public: the
  * recruit may be a visitor of the invitation link.
  */
-import { fail, fields, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
-import { pickFields, rules, type Shape } from '../limits.ts'
+import { fail, fields, fullRefusal, groupState, ok, type BackendState, type EndpointDef } from '../core.ts'
+import { ownValue, pickFields, RECORD_CAPS, rules, setNewest, type Shape } from '../limits.ts'
 import { checkSmsCode, codeConfirmed, codeRefusal, spendCode } from './account.ts'
 import { fileOfAddress, MAX_FILE_BYTES } from './upload.ts'
 
@@ -136,7 +136,7 @@ const recruit: EndpointDef[] = [
     auth: 'public',
     handler(req) {
       const { codeType = '' } = fields(req)
-      const rows = DICTIONARIES[codeType]
+      const rows = ownValue(DICTIONARIES, codeType)
       return rows ? ok(rows) : fail(CODE_REFUSED, '字典类型有误')
     },
   },
@@ -191,7 +191,7 @@ const recruit: EndpointDef[] = [
         return fail(CODE_REFUSED, '实名认证失败次数过多，请明天再试')
       const person = personOf({ name: f.bankCardName, identNo: f.certNo, bankCardNo: f.bankCardNo, mobile })
       const passed = !!person && person.bank === f.bankCode
-      if (!passed) for (const k of keys) certifyFailures(state).set(k, [...failuresToday(state, k), state.now()])
+      if (!passed) for (const k of keys) setNewest(certifyFailures(state), k, [...failuresToday(state, k), state.now()])
       return ok({ certCode: passed ? 'Y' : 'N' })
     },
   },
@@ -212,6 +212,8 @@ const recruit: EndpointDef[] = [
       // the photographs are uploads of ours, on this very host: no other address is kept
       for (const key of DOCUMENTS)
         if (!fileOfAddress(state, f[key] ?? '', req)) return fail(CODE_REFUSED, '请上传完整的证件照片')
+      const full = fullRefusal(applications(state).length, RECORD_CAPS.applications, '报名')
+      if (full) return full
       spendCode(state, 'ADD', person.mobile)
       // the filing's own fields only (the spent code is not one of them)
       applications(state).push(pickFields(req.body, APPLICATION))

@@ -70,6 +70,7 @@ const upload: EndpointDef[] = [
     // uploads carry no token, also from the invitation pages a visitor fills in
     auth: 'public',
     maxBodyBytes: MAX_BODY_BYTES,
+    multipart: true,
     handler(req, state) {
       const body = req.body
       if (!isMultipart(body)) return fail(400, '请上传文件')

@@ -11,16 +11,21 @@ export interface LatestReply<K = unknown> {
 }
 
 export function latestReply<K = unknown>(): LatestReply<K> {
-  const newest = new Map<K | undefined, number>()
+  const newest = new Map<unknown, number>()
+  // a record as key is held no longer than the record itself: a guard may outlive many of them
+  const newestOf = new WeakMap<object, number>()
+  const held = (key: unknown): key is object => (typeof key === 'object' && key !== null) || typeof key === 'function'
+  const get = (key: K | undefined): number | undefined => (held(key) ? newestOf.get(key) : newest.get(key))
   const bump = (key: K | undefined): number => {
-    const n = (newest.get(key) ?? 0) + 1
-    newest.set(key, n)
+    const n = (get(key) ?? 0) + 1
+    if (held(key)) newestOf.set(key, n)
+    else newest.set(key, n)
     return n
   }
   return {
     begin(key) {
       const n = bump(key)
-      return () => newest.get(key) === n
+      return () => get(key) === n
     },
     drop(key) {
       bump(key)

@@ -8,7 +8,7 @@ import { toastReplyMsg } from './replyToast'
  * mounted with what they showed; a save or removal raises its kind, and a page
  * showing that kind asks again when it is shown next (not on every show).
  */
-export type RecordKind = 'customers' | 'familyPlans' | 'profile'
+export type RecordKind = 'customers' | 'familyPlans' | 'planBooks' | 'samples' | 'profile' | 'shop'
 
 const versions = new Map<RecordKind, number>()
 

@@ -10,6 +10,7 @@ import { appCardStatus, updateUserinfo } from '../domains/mine/userProfile'
 import { saveCard } from '../domains/card/businessCard'
 import { postFamilySave, type FamilySaveBody } from '../domains/proposals/familyPlan'
 import { postProposalPrem } from '../domains/proposals/proposalFactors'
+import { postPlanBook, postSample, type PlanBookSave } from '../domains/proposals/planBook'
 import type { ProposalPremRequest } from '../domains/products/premiumTrial'
 import { sendKnowledgeFavourite, sendPlanFavourite, sendProductFavourite } from '../domains/favourites/favourite'
 
@@ -36,6 +37,8 @@ it.each([
     () => saveCard({ agentCode: 'A1', personalPicUrl: [], qualificationUrl: [], honorUrl: [] }),
   ],
   ['a family plan', apiPaths.plans.makefamilyplan, () => postFamilySave({} as FamilySaveBody)],
+  ['a proposal book', apiPaths.plans.generatePlanBook, () => postPlanBook(() => ({}) as PlanBookSave)],
+  ['a sample', apiPaths.plans.palanTemplateSave, () => postSample(() => ({}) as PlanBookSave)],
   ["a proposal's premium", apiPaths.plans.baifeiPay, () => postProposalPrem({} as ProposalPremRequest)],
   ['a product favourite', apiPaths.product.collectionproduct, () => sendProductFavourite('1001', 'Y')],
   ['a book favourite', apiPaths.plans.planfavorite, () => sendPlanFavourite('PB1', 'Y')],

@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { phoneReg, codeReg, emailReg, keepDigits } from './validators'
+import { defineComponent, h, ref, withDirectives, vModelText } from 'vue'
+import { mount } from '@vue/test-utils'
+import { phoneReg, codeReg, emailReg, digitsKept, keepDigits, vDigits } from './validators'
 
 describe('phoneReg', () => {
   it.each([
@@ -66,5 +68,65 @@ describe('keepDigits', () => {
     input.addEventListener('input', (e) => expect(keepDigits(e)).toBe(left))
     input.dispatchEvent(new Event('input'))
     expect(input.value).toBe(left)
+  })
+})
+
+describe('digitsKept', () => {
+  // "|" marks the caret
+  it.each([
+    ['a key in the middle', '138x|0000', undefined, '138|0000'],
+    ['a paste in the middle', '138 0013| 8000', undefined, '1380013|8000'],
+    ['full-width digits of an IME', '１３８|', undefined, '138|'],
+    ['a paste beyond the limit', '123 4567|', 6, '123456|'],
+    ['a key into a full field', '129|3456', 6, '12|3456'],
+    ['a key into a full field, at its end', '1234567|', 6, '123456|'],
+    ['a deletion', '12|456', 6, '12|456'],
+  ])('keeps %s', (_what, typed, max, kept) => {
+    const caret = typed.indexOf('|')
+    const result = digitsKept(typed.replace('|', ''), caret, max)
+    expect(result.text.slice(0, result.caret) + '|' + result.text.slice(result.caret)).toBe(kept)
+  })
+})
+
+describe('v-digits', () => {
+  function mountField(max?: number) {
+    const value = ref('')
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          withDirectives(h('input', { value: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v) }), [
+            [vModelText, value.value],
+            [vDigits, max],
+          ]),
+      }),
+      { attachTo: document.body },
+    )
+    const input = wrapper.find('input').element as HTMLInputElement
+    /** Puts `text` in the field with the caret after `caret` characters, as a key or a paste leaves it. */
+    const put = (text: string, caret = text.length, composing = false) => {
+      input.value = text
+      input.setSelectionRange(caret, caret)
+      input.dispatchEvent(new InputEvent('input', { isComposing: composing }))
+    }
+    return { value, input, put, wrapper }
+  }
+
+  it('keeps digits with the caret where it was typed, and the model follows', async () => {
+    const { value, input, put } = mountField()
+    put('1380000')
+    put('138x0000', 4)
+    expect([input.value, input.selectionStart, value.value]).toEqual(['1380000', 3, '1380000'])
+  })
+
+  it('leaves a composition alone until it ends, then keeps its digits', () => {
+    const { value, input, put } = mountField(11)
+    put('139')
+    input.dispatchEvent(new CompositionEvent('compositionstart'))
+    put('139yi', 5, true)
+    // the composition is not written into, and the model waits for its end
+    expect([input.value, value.value]).toEqual(['139yi', '139'])
+    put('139一２', 5, true)
+    input.dispatchEvent(new CompositionEvent('compositionend'))
+    expect([input.value, value.value]).toEqual(['1392', '1392'])
   })
 })

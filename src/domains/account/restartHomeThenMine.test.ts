@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { configureNavigation, getCurrentPages, navigateTo, navLog, openFirstPage, pageReady, switchTab, topPage } from '@/kit/index.ts'
+import {
+  configureNavigation,
+  getCurrentPages,
+  navigateTo,
+  navLog,
+  openFirstPage,
+  pageReady,
+  switchTab,
+  topPage,
+} from '@/kit/index.ts'
 import { appRoutes } from '@/pages'
 import { restartHomeThenMine } from './restartHomeThenMine'
 

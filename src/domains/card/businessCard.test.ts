@@ -38,8 +38,14 @@ describe('the arrays from the slots', () => {
   it.each([
     [['', ''], []],
     [['L', ''], ['L']],
-    [['', 'R'], [null, 'R']],
-    [['L', 'R'], ['L', 'R']],
+    [
+      ['', 'R'],
+      [null, 'R'],
+    ],
+    [
+      ['L', 'R'],
+      ['L', 'R'],
+    ],
   ] as const)('%j gives %j', (pair, expected) => {
     expect(sectionArray(pair)).toEqual(expected)
   })

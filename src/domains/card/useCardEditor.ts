@@ -113,19 +113,20 @@ export function useCardEditor() {
     const filled = filledSlots()
     if (!uploads.pass() || !passChecks(cardChecks(card.value.preWorkYears, filled), 1500)) return
     const head = String(card.value.wxHeadImg ?? '')
+    const qr = String(card.value.personalUrl ?? '')
     const profile = {
       visitId: String(userInfo.userId ?? ''),
       preWorkYears: String(card.value.preWorkYears ?? '').trim(),
       agentName: String(userInfo.agentName ?? ''),
       // a picture the card does not hold is left as the profile has it, never cleared
-      ...pictureField('qrcode', card.value.personalUrl),
+      ...pictureField('qrcode', qr),
       ...pictureField('head', head),
     }
     const pictures = cardSaveRequest(String(userInfo.agentCode ?? ''), filled)
     const done = await keptSave('个人名片保存失败，请重试', async () => {
       if (!replyPassed(await updateUserinfo(profile))) return false
-      // the mine tab draws the login record's avatar: the new one from now on
-      if (head) keepInLoginRecord({ wxHeadImg: head })
+      // the mine tab and the article card draw the login record's pictures: the new ones from now on
+      keepInLoginRecord({ ...(head ? { wxHeadImg: head } : {}), ...(qr ? { personalUrl: qr } : {}) })
       return replyPassed(await saveCard(pictures))
     })
     if (!done) return

@@ -8,7 +8,12 @@ import { latestReply } from '@/common/latestReply'
 import { withTokenRetry } from '@/common/tokenRetry'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from '@/common/request'
 import { openProduct, productOpenings } from '@/domains/products/productOpening'
-import { sendKnowledgeFavourite, sendPlanFavourite, sendProductFavourite, toggleFavourite } from '@/domains/favourites/favourite'
+import {
+  sendKnowledgeFavourite,
+  sendPlanFavourite,
+  sendProductFavourite,
+  toggleFavourite,
+} from '@/domains/favourites/favourite'
 import type { PlanBookItem } from '@/domains/proposals/planBook'
 
 /** A favourite product (`collectRiskItem`). */

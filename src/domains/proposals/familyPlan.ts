@@ -416,8 +416,12 @@ export interface FamilyPricing {
   settled(): Promise<void>
 }
 
+// one for every family editor: the lines are the store's, and an editor opened again prices them anew
+// while a reply to the closed one may still be on its way; only the newest of a line lands
+const familyRuns = pricingRuns<FamilyRiskLine>()
+
 export function familyPricing(): FamilyPricing {
-  const runs = pricingRuns<FamilyRiskLine>()
+  const runs = familyRuns
 
   function price(member: FamilyPlanMember, group: RiskGroup, k: number): Promise<void> {
     const lists = readGroup(member, group)

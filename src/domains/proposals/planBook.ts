@@ -6,6 +6,7 @@ import { decodeQueryValue, isWebAddress } from '@/kit/index.ts'
 import { apiPaths } from '../../common/apiPaths'
 import { envconfig } from '../../common/env'
 import { isListedAddress } from '../../common/listedHosts'
+import { raising, type RecordKind } from '../../common/recordChanges'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from '../../common/request'
 import { shareLink, type ShareContent } from '../../common/sharing'
 import { withTokenRetry } from '../../common/tokenRetry'
@@ -79,6 +80,20 @@ export interface PlanBookSave {
   planName: string
   planDesc?: string
 }
+
+/**
+ * Saves what `body` builds (anew after a token refresh) as a proposal book or
+ * a sample; the pages listing that kind ask again once it is saved.
+ */
+function planSave(
+  url: typeof apiPaths.plans.generatePlanBook | typeof apiPaths.plans.palanTemplateSave,
+  kind: RecordKind,
+): (body: () => PlanBookSave) => Promise<ReplyEnvelope<{ planCode?: string }> | null> {
+  const send = (body: () => PlanBookSave) => requestOrNull<{ planCode?: string }>({ url, method: 'POST', data: body() })
+  return raising(kind, withTokenRetry(send, { orNull: true }))
+}
+export const postPlanBook = planSave(apiPaths.plans.generatePlanBook, 'planBooks')
+export const postSample = planSave(apiPaths.plans.palanTemplateSave, 'samples')
 
 /** The book's main risks, in saved order. */
 export function mainRiskItems(book: Pick<PlanBookDetail, 'productList'>): PlanRiskItem[] {

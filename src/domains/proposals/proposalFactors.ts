@@ -12,6 +12,7 @@ import { apiPaths } from '../../common/apiPaths'
 import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from '../../common/request'
 import { withTokenRetry } from '../../common/tokenRetry'
 import { latestReply } from '../../common/latestReply'
+import { halfWidth } from '../../common/validators'
 import {
   FACTOR_CHOSEN,
   FACTOR_TYPED,
@@ -187,10 +188,11 @@ export function chooseFactor(risk: ProposalRisk, factorIndex: number, valueIndex
 
 /**
  * A typed sum insured counts only as a positive whole number of yuan that a
- * number holds exactly; anything else is no amount.
+ * number holds exactly (full-width digits are the same digits); anything else
+ * is no amount.
  */
 export function wholeAmount(text: string): string {
-  const t = text.trim()
+  const t = halfWidth(text).trim()
   return /^\d+$/.test(t) && Number.isSafeInteger(Number(t)) && Number(t) > 0 ? String(Number(t)) : ''
 }
 

@@ -5,9 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { decodeQueryValue, reLaunch, redirectTo, showToast } from '@/kit/index.ts'
-import { apiPaths } from '@/common/apiPaths'
-import { CODE_OK, isCode, requestOrNull, type ReplyEnvelope } from '@/common/request'
-import { withTokenRetry } from '@/common/tokenRetry'
+import { CODE_OK, isCode } from '@/common/request'
 import { keptSave } from '@/common/keptSave'
 import { oneAtATime } from '@/common/oneAtATime'
 import { passChecks } from '@/common/formChecks'
@@ -32,6 +30,8 @@ import {
   bookParams,
   GENERATED_BOOK,
   mainRiskItems,
+  postPlanBook,
+  postSample,
   type PlanBookDetail,
   type PlanBookSave,
   type PlanRiskItem,
@@ -254,15 +254,7 @@ export function usePersonProposal(options: PersonProposalOptions = {}) {
   }
 
   // built at each try: after a token refresh the body is made anew
-  const postSave = withTokenRetry(
-    (): Promise<ReplyEnvelope<{ planCode?: string }> | null> =>
-      requestOrNull<{ planCode?: string }>({
-        url: isSample.value ? apiPaths.plans.palanTemplateSave : apiPaths.plans.generatePlanBook,
-        method: 'POST',
-        data: planbookData(),
-      }),
-    { orNull: true },
-  )
+  const postSave = () => (isSample.value ? postSample : postPlanBook)(planbookData)
 
   /** The first risk whose premium does not answer its choices, after the pricing in flight. */
   async function unpricedRisk(): Promise<ProposalRisk | null> {

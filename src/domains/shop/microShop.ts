@@ -8,6 +8,7 @@ import { navigateTo } from '@/kit/index.ts'
 import { useUserStore } from '@/store/user'
 import { apiPaths } from '../../common/apiPaths'
 import { oneAtATime } from '../../common/oneAtATime'
+import { raising } from '../../common/recordChanges'
 import { CODE_OK, isCode, request, requestOrNull, type ReplyEnvelope, type RequestHeader } from '../../common/request'
 import { withTokenRetry } from '../../common/tokenRetry'
 import type { FormCheck } from '../../common/formChecks'
@@ -313,7 +314,10 @@ export function shopSaveRequest(f: ShopForm): ShopSaveRequest {
   }
 }
 
-/** The save; null when the transfer failed (the user has been told), so a handler settles. */
-export function saveShop(req: ShopSaveRequest): Promise<ReplyEnvelope<unknown> | null> {
-  return requestOrNull({ url: apiPaths.mine.myshopconfigSave, method: 'POST', data: req })
-}
+/**
+ * The save; null when the transfer failed (the user has been told), so a
+ * handler settles. The own shop page asks again once it has saved.
+ */
+export const saveShop: (req: ShopSaveRequest) => Promise<ReplyEnvelope<unknown> | null> = raising('shop', (req) =>
+  requestOrNull({ url: apiPaths.mine.myshopconfigSave, method: 'POST', data: req }),
+)

@@ -7,7 +7,13 @@ import { latestReply } from '@/common/latestReply'
 import { withTokenRetry } from '@/common/tokenRetry'
 import { CODE_OK, isCode } from '@/common/request'
 import { openProduct, productOpenings } from '@/domains/products/productOpening'
-import { emptyUserProfile, profileOf, publicUserinfoQuery, userinfoQuery, type UserProfile } from '@/domains/mine/userProfile'
+import {
+  emptyUserProfile,
+  profileOf,
+  publicUserinfoQuery,
+  userinfoQuery,
+  type UserProfile,
+} from '@/domains/mine/userProfile'
 import {
   loadRelationList,
   queryPublicShop,

@@ -5,6 +5,8 @@ import { freshPinia, mountPage } from '@/testing/page'
 import { kit } from '@/kit/testing'
 import { apiPaths } from '@/common/apiPaths'
 import { useUserStore } from '@/store/user'
+import { topPage } from '@/kit'
+import { recordsChanged } from '@/common/recordChanges'
 
 const URL = apiPaths.customer.cusListApi
 let mounted: VueWrapper | undefined
@@ -41,6 +43,22 @@ async function filter(w: VueWrapper, company: string, product: string): Promise<
 const last = () => kit().backend.sent(URL).at(-1)!.data
 
 describe("a customer's bought policies", () => {
+  it("asks again from page 1 when shown after a customer's record changed, with the filter kept, and not otherwise", async () => {
+    const w = await open()
+    await filter(w, '明川', '')
+    const asked = kit().backend.sent(URL).length
+    const show = async () => {
+      topPage.value!.fire('show')
+      await flushPromises()
+    }
+    await show()
+    expect(kit().backend.sent(URL)).toHaveLength(asked)
+    recordsChanged('customers')
+    await show()
+    expect(kit().backend.sent(URL)).toHaveLength(asked + 1)
+    expect(last()).toMatchObject({ supplierName: '明川', pageNo: 1 })
+  })
+
   it('asks for page 1 of ten with the names as null, and shows 0 and the empty state for none', async () => {
     const w = await open()
     expect(last()).toEqual({

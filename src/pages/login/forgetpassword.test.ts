@@ -148,7 +148,14 @@ describe('password reset page', () => {
     const { wrapper } = await openReset()
     const attr = (p: string, a: string) => wrapper.find(`input[placeholder="${p}"]`).attributes(a)
     expect([attr('请输入新密码', 'type'), attr('请再次输入新密码', 'type')]).toEqual(['password', 'password'])
-    expect([attr('请输入手机号', 'maxlength'), attr('请输入验证码', 'maxlength')]).toEqual(['11', '6'])
+    // a pasted number or code keeps all its digits and no more: blanks do not count towards the limit
+    const field = (p: string) => wrapper.find<HTMLInputElement>(`input[placeholder="${p}"]`)
+    await field('请输入手机号').setValue('138 0013 8000 9')
+    await field('请输入验证码').setValue('123 4567')
+    expect([field('请输入手机号').element.value, field('请输入验证码').element.value]).toEqual([
+      '13800138000',
+      '123456',
+    ])
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['获取验证码', '确认'])
   })
 })

@@ -194,3 +194,40 @@ it.each([
   await vi.advanceTimersByTimeAsync(500)
   expect(navLog).toEqual([{ kind: 'navigateBack', delta: 1 }])
 })
+
+it.each([
+  { left: false, update: 200, kept: true },
+  { left: true, update: 200, kept: true },
+  { left: false, update: 500, kept: false },
+])(
+  'keeps the saved e-mail, sex, birth date and QR picture in the login record (left: $left, update: $update), never its mobile',
+  async ({ left, update, kept }) => {
+    const { wrapper, save } = await openEditor({ ...PROFILE, personalUrl: 'https://files.example.test/qr.png' })
+    const store = useUserStore()
+    store.addUserInfo({ ...store.userInfo, mobile: '13800000000', email: 'lin@hemutong.example', sex: '2' })
+    await wrapper.find('input[placeholder="请输入手机号"]').setValue('13900000001')
+    await wrapper.find('input[placeholder="请输入邮箱"]').setValue('new@hemutong.example')
+    await wrapper.find('input[name="sex"][value="1"]').setValue(true)
+    const release = kit().backend.hold(CARD, { body: { code: 200, msg: '', data: null } })
+    script(UPDATE, [update as Reply])
+    await save()
+    if (left) navigateBack()
+    release()
+    await flushPromises()
+    const saved = {
+      mail: 'new@hemutong.example',
+      email: 'new@hemutong.example',
+      sex: '1',
+      birthday: '1990-05-18',
+      personalUrl: 'https://files.example.test/qr.png',
+    }
+    const stored = kit().storage.get('loginuse_app')
+    if (kept) {
+      expect(store.userInfo).toMatchObject({ ...saved, mobile: '13800000000', userName: '林晓雯' })
+      expect(JSON.parse(stored ?? '')).toMatchObject({ ...saved, mobile: '13800000000' })
+    } else {
+      expect(store.userInfo).toMatchObject({ email: 'lin@hemutong.example', sex: '2' })
+      expect(stored).toBeFalsy()
+    }
+  },
+)

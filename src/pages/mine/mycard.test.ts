@@ -194,16 +194,14 @@ describe('card editor', () => {
     expect(kit().backend.sent(UPDATE)[0].data).toEqual({ visitId: '10001', preWorkYears: '5', agentName: '林晓雯' })
   })
 
-  it('keeps the saved avatar in the login record, which the mine tab draws', async () => {
+  it('keeps the saved avatar and QR picture in the login record, which the mine tab and the articles draw', async () => {
     const w = await open()
     kit().backend.once(UPDATE, body(200))
     kit().backend.once(SAVE, body(200))
     await tapSave(w)
-    expect(useUserStore().userInfo).toMatchObject({ userId: '10001', wxHeadImg: 'https://f.test/head.png' })
-    expect(JSON.parse(String(kit().storage.get('loginuse_app')))).toMatchObject({
-      agentCode: 'HMT01',
-      wxHeadImg: 'https://f.test/head.png',
-    })
+    const pictures = { wxHeadImg: 'https://f.test/head.png', personalUrl: 'https://f.test/qr.png' }
+    expect(useUserStore().userInfo).toMatchObject({ userId: '10001', ...pictures })
+    expect(JSON.parse(String(kit().storage.get('loginuse_app')))).toMatchObject({ agentCode: 'HMT01', ...pictures })
   })
 
   it('stops at the first failing check and sends nothing', async () => {

@@ -207,6 +207,23 @@ describe('family proposal editor', () => {
     expect(total(again.wrapper)).toBe('320.00')
   })
 
+  it("keeps the premium of the editor opened again when the closed editor's older reply comes last", async () => {
+    const releaseOld = kit().backend.hold(PREM, { body: { code: 200, data: { sumprem: 320 } } })
+    kit().backend.once(PREM, { body: { code: 200, data: { sumprem: 480 } } })
+    const { wrapper, pinia, plan } = await open([member('张伟', '1980-01-01')])
+    await pickProduct(wrapper, 'P1')
+    await chooseFee(wrapper, '1')
+    navigateBack()
+    wrapper.unmount()
+    const again = await open([], pinia)
+    await chooseFee(again.wrapper, '2')
+    expect(total(again.wrapper)).toBe('480.00')
+    releaseOld()
+    await flushPromises()
+    expect(lineOf(plan.familyplaninfo.familylist[0] as FamilyPlanMember)).toMatchObject({ feeyear: '20', sumprem: 480 })
+    expect(total(again.wrapper)).toBe('480.00')
+  })
+
   it('saves the family, its late premium in, when the user leaves while the premium is on its way', async () => {
     const release = kit().backend.hold(PREM, { body: { code: 200, data: { sumprem: 320 } } })
     kit().backend.on(SAVE, { body: { code: 200, msg: '保存成功', batchno: 'FP1' } })
