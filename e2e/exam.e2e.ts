@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backendLog, startLoggedIn, toastOf, usePhone } from './support/harness'
+import { appUrl, backend, backendLog, callsAnswered, startLoggedIn, toastOf, usePhone } from './support/harness'
 import { holdCalls } from './support/hold'
 import { SINGLE_CHOICE, TRUE_OR_FALSE } from '../local-backend/groups/exam'
 
@@ -57,16 +57,38 @@ describe('qualification exam', () => {
     await start.getByRole('button', { name: '开始考试' }).click()
     await h.page.getByText('您已参加过考试，分数为：100分,考试已经通过').waitFor()
   })
-  it('submits nothing when the questions failed to come', async () => {
+  it('submits nothing when the questions were refused', async () => {
+    await startLoggedIn(h.page)
+    const refused = { code: 500, msg: '服务繁忙' }
+    await backend('script', { path: '/account/answer/questions/list', steps: [refused, refused] })
+    await h.page.goto(appUrl('pages/examination/examination'))
+    const questions = h.page.waitForResponse((r) => r.url().includes('/account/answer/questions/list'))
+    await pageOf(h.page, 'pages/examination/examination').getByRole('button', { name: '开始考试' }).click()
+    await questions
+    await callsAnswered(h.page)
+    const sheet = pageOf(h.page, 'pages/examination/subjectlist')
+    await sheet.getByRole('button', { name: '交卷' }).click()
+    await toastOf(h.page, '试题未加载成功，请稍后重试').waitFor()
+    expect((await backendLog()).filter((r) => r.path === '/account/answer/submit')).toEqual([])
+  })
+
+  it('says so when the questions fail to arrive, and its retry brings them', async () => {
     await startLoggedIn(h.page)
     const list = await holdCalls(h.page, ['/account/answer/questions/list'])
     await h.page.goto(appUrl('pages/examination/examination'))
     await pageOf(h.page, 'pages/examination/examination').getByRole('button', { name: '开始考试' }).click()
     await list.arrived()
-    await list.fail()
+    await list.drop()
     const sheet = pageOf(h.page, 'pages/examination/subjectlist')
-    await sheet.getByRole('button', { name: '交卷' }).click()
-    await toastOf(h.page, '试题未加载成功，请稍后重试').waitFor()
+    await sheet.getByText('网络不给力，请点击重试').waitFor()
+    await toastOf(h.page, '网络错误').waitFor()
+    expect(await sheet.getByRole('button', { name: '交卷' }).count()).toBe(0)
+    await sheet.getByRole('button', { name: '重新加载' }).click()
+    await list.arrived()
+    await list.release()
+    await sheet.getByText('松岩保险ZY2026').waitFor()
+    await sheet.locator(`#sub${SINGLE_CHOICE[0].queId}`).waitFor()
+    expect(await sheet.getByText('网络不给力，请点击重试').count()).toBe(0)
     expect((await backendLog()).filter((r) => r.path === '/account/answer/submit')).toEqual([])
   })
 

@@ -6,6 +6,7 @@ import {
   callsAnswered,
   choosePicture,
   holdCalls,
+  onTop,
   pageOf,
   pickBookFactors,
   recordShares,
@@ -22,14 +23,6 @@ const tabBar = (page: Page) => page.getByRole('tab', { name: '我的' })
 const shows = (l: Locator) => expect.poll(() => l.isVisible()).toBe(true)
 const hidden = (l: Locator) => expect.poll(() => l.isVisible()).toBe(false)
 const none = (l: Locator) => expect.poll(() => l.count()).toBe(0)
-
-/** The page the user is on: its section shows and the address names it. */
-async function onTop(page: Page, path: string): Promise<Locator> {
-  await expect.poll(() => page.url()).toContain(`#/${path}`)
-  const top = pageOf(page, path).last()
-  await top.waitFor()
-  return top
-}
 
 /** What the back end holds for the development agent: `path` asked with the login's token. */
 async function heldByBackend(path: string, token: string): Promise<Record<string, unknown>> {

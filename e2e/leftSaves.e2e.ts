@@ -6,11 +6,12 @@ import {
   baseUrl,
   callsAnswered,
   choosePicture,
-  pageOf,
+  onTop,
   phoneContext,
   pickBookFactors,
   pickFactor,
   pricedBy,
+  retype,
   startLoggedIn,
   toastOf,
   usePhone,
@@ -28,14 +29,6 @@ const FAMILY_SAVE = '/product/app/plan/family/save'
 const AGENT_CODE = 'HMT330100001'
 const HEAD = '/app/static/images/demo/agent-head.png'
 const QR = '/app/static/images/demo/agent-qr.png'
-
-/** The page the user is on: the address names it and its section shows. */
-async function onTop(page: Page, path: string): Promise<Locator> {
-  await expect.poll(() => page.url()).toContain(`#/${path}`)
-  const top = pageOf(page, path).last()
-  await top.waitFor()
-  return top
-}
 
 async function openMine(page: Page): Promise<Locator> {
   await page.goto(appUrl(MINE))
@@ -64,13 +57,6 @@ async function leaveProfileSave(page: Page, held: string[]): Promise<{ calls: He
   await calls.arrived()
   await page.goBack()
   return { calls, mine: await onTop(page, MINE) }
-}
-
-/** Replaces what a field holds by typing, key by key. */
-async function retype(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click()
-  await page.keyboard.press('ControlOrMeta+A')
-  await page.keyboard.type(text)
 }
 
 /** The mine tab's "个人名片", its card loaded. */

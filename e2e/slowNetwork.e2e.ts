@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
 import {
   appUrl,
+  backend,
   backendLog,
   baseUrl,
   callsAnswered,
@@ -150,16 +151,20 @@ describe('shop setup on a failing network', () => {
     )
   }
 
-  it('keeps the banner and introduction entered after a failed opening, through "完成"', async () => {
+  it('keeps the banner and introduction entered after a refused opening, through "完成"', async () => {
     const login = await startLoggedIn(h.page)
     const hot = await storedShop(login)
-    await failFirst(h.page, '/account/microShop/detail', 1)
+    await backend('script', { path: '/account/microShop/detail', steps: [{ code: 500, msg: '服务繁忙' }] })
+    const refused = h.page.waitForResponse((r) => r.url().includes('/account/microShop/detail'))
     await h.page.goto(appUrl(SETUP))
     const setup = pageOf(h.page, SETUP)
-    await toastOf(h.page, '状态码：500').waitFor()
+    await refused
+    await callsAnswered(h.page)
+    // a reply came: the setup stays to be filled in
+    expect(await setup.getByText('网络不给力，请点击重试').count()).toBe(0)
     await choosePicture(h.page, () => setup.getByRole('button', { name: '添加图片' }).click(), 'new-banner.png')
     await toastOf(h.page, '上传成功').waitFor()
-    await setup.getByLabel('微店简介').fill('新的简介')
+    await setup.getByLabel('微店简介').pressSequentially('新的简介')
     // "完成" runs the opening again: the products come, what was entered stays
     await setup.getByRole('button', { name: '完成' }).click()
     await toastOf(h.page, '产品加载中，请稍后再试').waitFor()

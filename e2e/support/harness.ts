@@ -194,6 +194,21 @@ export async function pricedBy(page: Page, act: () => Promise<void>): Promise<nu
 /** The open page of a route (pages beneath stay mounted, hidden). */
 export const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
+/** The page the user is on: the address names it and its section shows. */
+export async function onTop(page: Page, path: string): Promise<Locator> {
+  await expect.poll(() => page.url()).toContain(`#/${path}`)
+  const top = pageOf(page, path).last()
+  await top.waitFor()
+  return top
+}
+
+/** Replaces what a field holds by typing, key by key. */
+export async function retype(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click()
+  await page.keyboard.press('ControlOrMeta+A')
+  await page.keyboard.type(text)
+}
+
 /** A toast showing the text. */
 export const toastOf = (page: Page, text: string) => page.locator('.kit-toast__text', { hasText: text })
 

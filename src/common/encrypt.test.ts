@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterEach, describe, it, expect, vi } from 'vitest'
 import { generateKeyPairSync, createPrivateKey, type KeyObject } from 'node:crypto'
 import { kit } from '@/kit/testing'
 import { DEV_RSA_PRIVATE_KEY } from '../../local-backend/devKey'
@@ -92,19 +92,35 @@ describe('encryptOrRefuse', () => {
 
 // last: it loads the module afresh
 describe('a failed load', () => {
-  it('should load the key again after its library failed to load', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+  const line = { down: true }
+  /** The module loaded afresh, its library's code lost while the line is down. */
+  async function freshModule(lost: Error) {
+    line.down = true
     vi.resetModules()
-    let offline = true
     vi.doMock('jsencrypt', async (real) => {
-      if (offline) throw new Error('offline')
+      if (line.down) throw lost
       return real()
     })
-    const fresh = await import('./encrypt')
-    const encryptor = fresh.createEncryptor(spki)
+    return import('./encrypt')
+  }
+  afterEach(() => void vi.doUnmock('jsencrypt'))
+
+  it('should load the key again after its library failed to load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const encryptor = (await freshModule(new Error('offline'))).createEncryptor(spki)
     expect(await encryptor('pw')).toBe(false)
-    offline = false
+    line.down = false
     expect(decrypt(pair.privateKey, (await encryptor('pw')) as string)).toBe('pw')
-    vi.doUnmock('jsencrypt')
+  })
+
+  it('should say the line is down when its library did not arrive, and encrypt at the next try', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fresh = await freshModule(new TypeError('Failed to fetch dynamically imported module'))
+    const doubles = (await import('@/kit/testing')).installKitDoubles()
+    expect(await fresh.encryptOrRefuse('Passw0rd')).toBeNull()
+    expect(doubles.ui.toasts).toEqual([{ title: '网络错误', icon: 'none', duration: 3000 }])
+    line.down = false
+    const cipher = await fresh.encryptOrRefuse('Passw0rd')
+    expect(decrypt(createPrivateKey(DEV_RSA_PRIVATE_KEY), cipher!)).toBe('Passw0rd')
   })
 })

@@ -23,13 +23,22 @@ interface ParsedKeyFields {
   e?: number
 }
 
+/** The library's code did not arrive (a line that dropped): nothing is wrong with the key. */
+class CodeNotArrived extends Error {
+  constructor(why: unknown) {
+    super(`the encryption library did not arrive: ${why instanceof Error ? why.message : String(why)}`)
+  }
+}
+
 /** PKCS#1 v1.5 adds at least 11 bytes to the message. */
 const PADDING_BYTES = 11
 
 async function parseKey(spkiBase64: string): Promise<PublicKey> {
   // with no key jsencrypt would make up a key pair of its own
   if (!spkiBase64.trim()) throw new Error('no public key is set')
-  const { JSEncrypt } = await import('jsencrypt')
+  const { JSEncrypt } = await import('jsencrypt').catch((err: unknown) => {
+    throw new CodeNotArrived(err)
+  })
   const js = new JSEncrypt()
   js.setPublicKey(spkiBase64)
   const fields = js.getKey() as unknown as ParsedKeyFields
@@ -58,7 +67,7 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(bin)
 }
 
-type Outcome = { cipher: string } | { refused: 'too-long' | 'bad-key' }
+type Outcome = { cipher: string } | { refused: 'too-long' | 'bad-key' | 'no-line' }
 
 function encryptWith(key: PublicKey, text: string): Outcome {
   const message = new TextEncoder().encode(text)
@@ -86,9 +95,13 @@ function createCipher(spkiBase64: string): (text: string) => Promise<Outcome> {
     try {
       return encryptWith(await key, text)
     } catch (err) {
-      console.error('[common/encrypt] the public key cannot be used:', (err as Error).message)
       // a library that failed to load is asked for again next time
       key = null
+      if (err instanceof CodeNotArrived) {
+        console.warn('[common/encrypt]', err.message)
+        return { refused: 'no-line' }
+      }
+      console.error('[common/encrypt] the public key cannot be used:', (err as Error).message)
       return { refused: 'bad-key' }
     }
   }
@@ -128,7 +141,11 @@ export const PASSWORD_NOT_ENCRYPTED = '密码加密失败，请稍后重试'
 export async function encryptOrRefuse(text: string): Promise<string | null> {
   const outcome = await envCipher(text)
   if ('cipher' in outcome) return outcome.cipher
-  const title = outcome.refused === 'too-long' ? PASSWORD_TOO_LONG : PASSWORD_NOT_ENCRYPTED
-  showToast({ title, icon: 'none', duration: 2000 })
+  // no line: said as the request function says it
+  if (outcome.refused === 'no-line') showToast({ title: '网络错误', icon: 'none', duration: 3000 })
+  else {
+    const title = outcome.refused === 'too-long' ? PASSWORD_TOO_LONG : PASSWORD_NOT_ENCRYPTED
+    showToast({ title, icon: 'none', duration: 2000 })
+  }
   return null
 }

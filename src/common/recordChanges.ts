@@ -1,4 +1,5 @@
-import { actsNow, currentPage, navigateBack, onShow, onUnload, outlivingPage, pageTimeout } from '@/kit'
+import { onScopeDispose } from 'vue'
+import { actsNow, currentPage, navigateBack, onShow, outlivingPage, pageTimeout } from '@/kit'
 import { CODE_LOGIN_EXPIRED, CODE_OK, CODE_TOKEN_EXPIRED, isCode, type ReplyEnvelope } from './request'
 import { toastReplyMsg } from './replyToast'
 
@@ -59,7 +60,8 @@ export function reloadOnChange(kinds: readonly RecordKind[], reload: () => unkno
     if (actsNow(page)) reloadIfChanged()
   }
   onTop.add(reask)
-  onUnload(() => onTop.delete(reask))
+  // with the component, whether its page closed or loads again
+  onScopeDispose(() => onTop.delete(reask))
 }
 
 /** How long the back end's message shows before the page goes back. */

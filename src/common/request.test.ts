@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { configureNavigation, navigateBack, navigateTo, openFirstPage, resetNavigation } from '@/kit'
+import { configureNavigation, navigateBack, navigateTo, openFirstPage, resetNavigation, topPage } from '@/kit'
 import { kit } from '@/kit/testing'
 import { appRoutes } from '@/pages'
 import { apiPaths } from './apiPaths'
@@ -70,6 +70,18 @@ describe('request outcomes', () => {
     expect(kit().ui.toasts).toEqual([{ title: '网络错误', duration: 3000, icon: 'none' }])
     expect(kit().ui.loadingLog).toEqual(['show:加载中', 'hide'])
     expect(consoleLines()).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'a transport failure', reply: { fail: 'Failed to fetch' }, lost: true },
+    { name: 'an error status', reply: { status: 502 }, lost: true },
+    { name: 'a body that is not a record', reply: { body: '<html>' }, lost: true },
+    { name: 'a refusal', reply: { body: { code: 500, msg: '服务繁忙' } }, lost: false },
+  ])("counts $name as the page's call failing to arrive: $lost", async ({ reply, lost }) => {
+    kit().backend.on(PATH, reply)
+    void request({ url: PATH })
+    await flushPromises()
+    expect(topPage.value!.firstRead.lost.value).toBe(lost)
   })
 
   it('resolves with null instead for callers that recover from a failed transfer', async () => {

@@ -1,7 +1,15 @@
 import { baseUrl } from './env'
 import type { ApiPath } from './apiPaths'
 import { accessToken } from './sessionToken'
-import { getCurrentPages, hideLoading, httpRequest, showLoading, showToast, type HttpMethod } from '@/kit'
+import {
+  getCurrentPages,
+  hideLoading,
+  httpRequest,
+  showLoading,
+  showToast,
+  type HttpMethod,
+  type HttpResponse,
+} from '@/kit'
 
 /** The body of every reply. A few endpoints put their fields at the top level beside these. */
 export interface ReplyEnvelope<T = unknown> {
@@ -43,6 +51,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 const LOG = '[common/request]'
 
+/** What counts as the back end's answer: a reply this function resolves with. */
+const replyCame = (res: HttpResponse): boolean => res.statusCode === 200 && isRecord(res.data)
+
 /** never settles: the caller's continuation does not run */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
@@ -72,7 +83,7 @@ function call<T>(options: RequestOptions): Promise<Outcome<T>> {
         headers.qxCondition = String(header.qxCondition)
       }
 
-      httpRequest({ url: target, method, headers, data: data as Record<string, unknown> }).then(
+      httpRequest({ url: target, method, headers, data: data as Record<string, unknown> }, replyCame).then(
         (res) => {
           if (res.statusCode !== 200) {
             // the toast takes the overlay's place; HTTP/2 carries no status text

@@ -280,17 +280,25 @@ export function setHttpDriver(next: HttpDriver): void {
   driver = next
 }
 
-export type ReplyKeeper = <T>(reply: Promise<T>) => Promise<T>
+/** `arrived`, given for a read of the back end, says whether its outcome is the back end's answer. */
+export type ReplyKeeper = <T>(reply: Promise<T>, arrived?: (outcome: T) => boolean) => Promise<T>
 let keeper: ReplyKeeper = (reply) => reply
 
 /**
  * How a reply reaches its caller: the page stack hands it over as code of the
- * page that asked, and not at all once the user has closed that page.
+ * page that asked, and not at all once the user has closed that page; a page
+ * whose first reads all failed to arrive offers to load again.
  */
 export function setReplyKeeper(next: ReplyKeeper): void {
   keeper = next
 }
 
-export const httpRequest = (req: HttpRequest): Promise<HttpResponse> => keeper(driver.request(req))
+const answered = (res: HttpResponse): boolean => res.statusCode >= 200 && res.statusCode < 300
+
+/** A JSON request; `arrived` says which completed replies are the back end's answer (by default a 2xx status). */
+export const httpRequest = (
+  req: HttpRequest,
+  arrived: (res: HttpResponse) => boolean = answered,
+): Promise<HttpResponse> => keeper(driver.request(req), arrived)
 export const uploadFile = (req: UploadRequest): Promise<UploadResponse> => keeper(driver.upload(req))
 export const downloadFile = (url: string): Promise<DownloadResponse> => keeper(driver.download(url))

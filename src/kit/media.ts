@@ -1,4 +1,5 @@
 import { registerLocalFile } from './http'
+import { userChoice } from './navigation'
 import type { PreviewOptions } from './previewActions'
 import { isWebAddress } from './url'
 
@@ -102,8 +103,9 @@ export function setMediaDriver(next: MediaDriver): void {
 }
 
 /** null when the user chose nothing. */
-export const chooseImage = (o: ChooseImageOptions = {}): Promise<ChooseImageResult | null> => driver.chooseImage(o)
-export const chooseVideo = (o: ChooseVideoOptions = {}): Promise<ChosenFile | null> => driver.chooseVideo(o)
+export const chooseImage = (o: ChooseImageOptions = {}): Promise<ChooseImageResult | null> =>
+  userChoice(driver.chooseImage(o))
+export const chooseVideo = (o: ChooseVideoOptions = {}): Promise<ChosenFile | null> => userChoice(driver.chooseVideo(o))
 export const previewImage = (o: PreviewOptions): void => driver.preview(o)
 export const saveImageToAlbum = (url: string): Promise<void> => driver.saveImage(url)
 export const canvasToTempFile = (canvas: HTMLCanvasElement): Promise<string> => driver.canvasToImage(canvas)

@@ -5,6 +5,7 @@ import PageHost from './PageHost.vue'
 import {
   getCurrentPages,
   navigateBack,
+  navigateBackOr,
   navLog,
   navigateTo,
   openFirstPage,
@@ -191,6 +192,16 @@ describe('page stack', () => {
     stopBack.clear()
     await wrapper!.get('section[data-page="pages/t/b"] [aria-label="返回"]').trigger('click')
     expect(routes()).toEqual(['a'])
+  })
+
+  it.each([
+    { opened: ['pages/t/a', 'pages/t/b'], after: ['pages/t/a'] },
+    { opened: ['pages/t/b'], after: ['pages/t/c'] },
+  ])('should go back from $opened, or put the page asked for in place of a first page', async ({ opened, after }) => {
+    await start(opened[0])
+    for (const url of opened.slice(1)) navigateTo(url)
+    navigateBackOr('pages/t/c')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(after)
   })
 
   it('should restore the scroll offset of a page when it shows again', async () => {

@@ -108,9 +108,12 @@ function ownPage(): PageContext | undefined {
   return actingPage()
 }
 
+// an outliving save started while a component is set up (a store filled as a tab opens) runs now
+let savingNow = 0
+
 /** Whether the running code is an outliving save's; a component being set up is its page's own. */
 function keepsReplies(): boolean {
-  return actingKeeps() && !getCurrentInstance()
+  return savingNow > 0 || (actingKeeps() && !getCurrentInstance())
 }
 
 /** The page the running code belongs to: its own page when known, else the top page. */
@@ -143,17 +146,31 @@ function actAs(page: PageContext | undefined, fn: () => void, keeps = false): vo
  * page now); once that page is closed it never settles, so nothing of the
  * page's goes on. Started by a save (`outlivingPage`), it settles all the same.
  */
-export function forCurrentPage<T>(promise: Promise<T>): Promise<T> {
+export function forCurrentPage<T>(promise: Promise<T>, arrived?: (outcome: T) => boolean): Promise<T> {
   const owner = currentPage()
   const keeps = keepsReplies()
+  const load = owner?.loads
+  // a read of the page's own, not a save's, may be one of its first
+  const counted = !!arrived && !keeps && !!owner?.firstRead.begin()
+  const ended = (came: boolean): void => {
+    if (counted && owner && owner.loads === load) owner.firstRead.end(came)
+  }
   const kept = (settle: () => void): void => {
-    if (keeps || !owner?.closed) actAs(owner, settle, keeps)
-    else console.info(`[kit/page] ${owner.path} was closed: a reply to it is dropped`)
+    if (keeps || !owner) actAs(owner, settle, keeps)
+    else if (owner.closed) console.info(`[kit/page] ${owner.path} was closed: a reply to it is dropped`)
+    // the page has loaded again since: what its earlier load asked for is of no one's
+    else if (owner.loads === load) actAs(owner, settle, keeps)
   }
   return new Promise<T>((resolve, reject) => {
     promise.then(
-      (v) => kept(() => resolve(v)),
-      (err: unknown) => kept(() => reject(err)),
+      (v) => {
+        ended(!!arrived?.(v))
+        kept(() => resolve(v))
+      },
+      (err: unknown) => {
+        ended(false)
+        kept(() => reject(err))
+      },
     )
   })
 }
@@ -177,10 +194,13 @@ export function outlivingPage<T>(fn: () => Promise<T>, done?: (result: T, left: 
   // up to the next task, so that what `fn` awaits without a call (a settled promise) still counts as the save's
   actFor(owner, true)
   let run: Promise<T>
+  savingNow++
   try {
     run = fn()
   } catch (err) {
     run = Promise.reject(err)
+  } finally {
+    savingNow--
   }
   handOver(
     done
@@ -191,6 +211,15 @@ export function outlivingPage<T>(fn: () => Promise<T>, done?: (result: T, left: 
       : run,
   )
   return forCaller
+}
+
+/** A choice the user makes on the current page (a picker, a file): once made, the page stays as it is. */
+export function userChoice<T>(choice: Promise<T | null>): Promise<T | null> {
+  const page = currentPage()
+  return choice.then((chosen) => {
+    if (chosen !== null) page?.firstRead.keep()
+    return chosen
+  })
 }
 
 /** Runs `fn` as code of the page now showing: what a save the user left tells them. */
@@ -208,8 +237,9 @@ export function onShownPage(fn: () => void): void {
 export function pageTimeout(fn: () => void, ms: number): void {
   const owner = currentPage()
   const keeps = keepsReplies()
+  const load = owner?.loads
   setTimeout(() => {
-    if (!owner?.closed) actAs(owner, fn, keeps)
+    if (!owner?.closed && owner?.loads === load) actAs(owner, fn, keeps)
   }, ms)
 }
 
@@ -381,7 +411,22 @@ export function pageReady(page: PageContext): void {
   page.codeFailed = false
   if (page === tapsHeldFor) releaseTapsSoon()
   if (page.visible) page.fire('show')
+  // what its load and first show asked for, their awaited code too, is its first read
+  setTimeout(() => page.firstRead.shown())
   firstPageShown()
+}
+
+/**
+ * Called by the page host when the page's first read was lost and the user
+ * taps its retry: the page's component is set up afresh, so the page loads
+ * (and shows) again with its query; what its last load started is dropped.
+ */
+export function loadPageAgain(page: PageContext): void {
+  if (page.closed) return
+  page.loads++
+  page.loaded = false
+  page.rendered = false
+  page.firstRead.again()
 }
 
 function unload(page: PageContext): void {
@@ -609,6 +654,15 @@ export function navigateBack(delta = 1): void {
   logNav({ kind: 'navigateBack', delta })
   if (popPages(delta) > 0) syncHistory()
   moved()
+}
+
+/**
+ * Goes back one page to the page that opened this one; a page with none
+ * beneath it (a fresh start: a link, a reload) is replaced by `url` instead.
+ */
+export function navigateBackOr(url: string): void {
+  if (state.stack.length > 1) navigateBack()
+  else redirectTo(url)
 }
 
 /** The back arrow of the title bar: the page may stop it, or go elsewhere itself. */

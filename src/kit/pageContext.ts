@@ -1,6 +1,7 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './url'
 import type { RouteDef } from './routes'
+import { FirstRead } from './firstRead'
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
@@ -45,6 +46,10 @@ export class PageContext {
   rendered = false
   /** its code did not arrive (yet): the retry stands in its place */
   codeFailed = false
+  /** the calls it made as it loaded, before any reply came */
+  readonly firstRead = new FirstRead()
+  /** how often it has loaded again after its first read was lost: what an earlier load started is dropped */
+  loads = 0
   visible = false
   /** unloaded: its hooks are not called again */
   closed = false

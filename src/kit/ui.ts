@@ -1,6 +1,6 @@
 /** Toasts, modals, the loading overlay, action sheets and pickers. */
 import { domMessages } from './toast'
-import { actsNow, currentPage, onPageLeave } from './navigation'
+import { actsNow, currentPage, onPageLeave, userChoice } from './navigation'
 import type { PageContext } from './pageContext'
 
 import type {
@@ -83,8 +83,8 @@ export async function showActionSheet(o: ActionSheetOptions): Promise<number | n
   return ui().actionSheet(o)
 }
 export async function pickFromList(o: ListPickerOptions): Promise<PickerOption | null> {
-  return ui().pickList(o)
+  return userChoice(ui().pickList(o))
 }
 export async function pickDate(o: DatePickerOptions): Promise<string | null> {
-  return ui().pickDate(o)
+  return userChoice(ui().pickDate(o))
 }

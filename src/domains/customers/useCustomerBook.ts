@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import {
   decodeQueryValue,
   navigateBack,
+  navigateBackOr,
   navigateTo,
   onLoad,
   pageScrollTo,
@@ -24,6 +25,7 @@ import {
 } from '@/domains/customers/customer'
 import { useUserStore } from '@/store/user'
 import { usePlanStore, type CustomInfo, type FamilyMember as PlanMember } from '@/domains/proposals/planStore'
+import { FAMILY_EDITOR } from '@/domains/proposals/familyPlan'
 
 /**
  * What a row tap does: open the detail (the book), open the policy list,
@@ -145,7 +147,8 @@ export function useCustomerBook() {
     // nothing ticked hands nothing over
     if (chosen.length && custominfo.value) {
       plan.addpartmentlist({ custominfo: asPlanCustomer(custominfo.value), familylist: asPlanMembers(chosen) })
-      navigateBack()
+      // after a reload the editor that asked is gone: it opens with the family in its place
+      navigateBackOr(FAMILY_EDITOR)
     }
     done()
   }

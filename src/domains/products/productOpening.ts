@@ -21,6 +21,8 @@ import {
 export const INSURER_PAGE = 'pages/product/companytoubao'
 export const PRODUCT_WEB_PAGE = 'pages/product/apitoubao'
 export const PRODUCT_DETAIL_PAGE = 'pages/product/productDetail'
+/** The product library tab, where the detail page's products are tapped */
+export const LIBRARY_TAB = 'pages/product/product'
 
 /** How one list opens its products. */
 export interface OpeningVariant {

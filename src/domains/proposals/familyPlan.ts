@@ -90,6 +90,9 @@ export function readGroup(member: FamilyPlanMember | undefined, group: RiskGroup
   return { products: member?.[p] ?? [], lines: member?.[l] ?? [], requests: member?.[r] ?? [] }
 }
 
+/** The family proposal editor: the only page that opens the family picker of the customer list. */
+export const FAMILY_EDITOR = 'pages/plan/makeFamilyplan'
+
 export const RELATIONS = [
   { text: '本人', value: '00' },
   { text: '配偶', value: '01' },

@@ -13,6 +13,8 @@ import type { AppRoutes, RouteDef } from '../routes'
 export const hookLog: string[] = []
 /** a page path whose back press is stopped while listed here */
 export const stopBack = new Set<string>()
+/** what a page of the path does as it loads, after logging its load (its first calls) */
+export const onPageLoad = new Map<string, (query: Record<string, string>) => void>()
 
 function testPage(path: string): Component {
   return defineComponent({
@@ -20,7 +22,10 @@ function testPage(path: string): Component {
     setup() {
       const name = path.split('/').pop()
       const text = ref('')
-      onLoad((q) => hookLog.push(`${name}:load ${JSON.stringify(q)}`))
+      onLoad((q) => {
+        hookLog.push(`${name}:load ${JSON.stringify(q)}`)
+        onPageLoad.get(path)?.(q)
+      })
       onShow(() => hookLog.push(`${name}:show`))
       onHide(() => hookLog.push(`${name}:hide`))
       onUnload(() => hookLog.push(`${name}:unload`))
@@ -78,6 +83,7 @@ export const testApp: AppRoutes = {
 export function mountTestStack(): VueWrapper {
   hookLog.length = 0
   stopBack.clear()
+  onPageLoad.clear()
   configureNavigation(testApp)
   return mount(PageStack, { attachTo: document.body })
 }

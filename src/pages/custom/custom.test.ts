@@ -41,7 +41,12 @@ afterEach(() => mounted?.unmount())
 
 const TWO = [customer('C2', '赵磊'), customer('C1', '李娜', { cusSex: '2' })]
 
-async function open(query: Record<string, string> = {}, family: FamilyMember[] = FAMILY, records = TWO) {
+async function open(
+  query: Record<string, string> = {},
+  family: FamilyMember[] = FAMILY,
+  records = TWO,
+  below = ['pages/plan/makeFamilyplan'],
+) {
   const pinia = freshPinia()
   useUserStore().addUserInfo({ agentCode: 'HMT1' })
   kit()
@@ -51,7 +56,7 @@ async function open(query: Record<string, string> = {}, family: FamilyMember[] =
     path: 'pages/custom/custom',
     query,
     pinia,
-    below: ['pages/plan/makeFamilyplan'],
+    below,
   })
   // the initials come from a module loaded on first use
   await vi.waitFor(() => expect(wrapper.find('section[data-letter]').exists()).toBe(true))
@@ -163,6 +168,14 @@ describe('family picker', () => {
     expect(familyNames()).toEqual(committed)
     expect(usePlanStore().familyplaninfo.custominfo.cusCode).toBe('C1')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/plan/makeFamilyplan'])
+  })
+
+  it('"确定" on a picker opened first (a reload) commits the family and opens the editor in its place', async () => {
+    const w = await open({ plantype: '2' }, FAMILY, TWO, [])
+    await openFamily(w)
+    await tapDialog('确定')
+    expect(familyNames()).toEqual(['王丽', '张小宝', '张建华'])
+    expect(navLog).toEqual([{ kind: 'redirectTo', url: 'pages/plan/makeFamilyplan' }])
   })
 
   it('"确定" with every box unticked commits nothing and stays', async () => {

@@ -144,11 +144,12 @@ describe('exam sheet', () => {
     expect((w.get('#subS1 input[value="A"]').element as HTMLInputElement).checked).toBe(true)
     expect(getStorage('passTime')).toBe('5')
   })
-  it('submits nothing when the questions failed to come: asks for them again, and says so when they fail again', async () => {
-    kit().backend.once(LIST, { status: 500 })
+  it('submits nothing when the questions were refused: asks for them again, and says so when refused again', async () => {
+    const refused = { body: { code: 500, msg: '服务繁忙' } }
+    kit().backend.once(LIST, refused)
     const w = await open()
     expect(w.find('.countdown').exists()).toBe(false)
-    kit().backend.once(LIST, { status: 500 })
+    kit().backend.once(LIST, refused)
     await finish(w)
     expect(kit().ui.toastTitles.at(-1)).toBe('试题未加载成功，请稍后重试')
     expect(kit().backend.sent(LIST)).toHaveLength(2)

@@ -116,3 +116,14 @@ it('asks for the profile again when shown after it changed, and not on every sho
   expect(wrapper.get('img[alt="头像"]').attributes('src')).toBe('https://f.test/card.png')
   wrapper.unmount()
 })
+
+it('stays as it is, with the login record, when its profile read and the service phone fail to arrive', async () => {
+  const pinia = freshPinia()
+  useUserStore().addUserInfo(AGENT)
+  kit().backend.on(apiPaths.common.getphone, { fail: 'offline' }).on(apiPaths.mine.userinfoQuery, { fail: 'offline' })
+  const { wrapper } = await mountPage(Mine, { path: 'pages/mine/mine', pinia })
+  await new Promise((r) => setTimeout(r))
+  await flushPromises()
+  expect(wrapper.text()).not.toContain('网络不给力，请点击重试')
+  expect(wrapper.text()).toContain('林晓雯')
+})

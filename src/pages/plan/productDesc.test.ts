@@ -17,6 +17,7 @@ const file = (fileType: string, fileName: string, filePath: string): ProductAtta
 })
 const TERMS_2 = 'https://files.test/terms-2.pdf'
 const full = (): Partial<PlanProduct> => ({
+  productId: '1006',
   productName: '青石综合意外伤害保险',
   productFactors: [
     { factorType: 'amnt', factorTypeName: '保额', isDisplay: 'Y', dataType: '08', productFactorValues: [] },
@@ -119,6 +120,11 @@ describe('product summary', () => {
       expect(navLog).toEqual([])
     },
   )
+
+  it('goes back to the proposal home when a fresh start has no product in hand', async () => {
+    await openDesc({})
+    expect(navLog).toEqual([{ kind: 'reLaunch', url: 'pages/plan/plan' }])
+  })
 })
 
 describe('terms page', () => {

@@ -99,6 +99,22 @@ afterEach(() => {
 })
 
 describe('product detail page', () => {
+  it.each<{ query: Record<string, string>; asked: string[]; moved: object[] }>([
+    { query: { productId: '1008' }, asked: ['1008'], moved: [] },
+    { query: {}, asked: [], moved: [{ kind: 'switchTab', url: 'pages/product/product' }] },
+  ])('shows the product of a fresh start $query, with no product in the store', async ({ query, asked, moved }) => {
+    kit().backend.ok(apiPaths.product.productDetailApi, record())
+    const pinia = freshPinia()
+    useUserStore().addUserInfo({ userId: '10001', agentCode: 'HMT01' })
+    await mountPage(ProductDetail, { path: 'pages/product/productDetail', query, pinia })
+    expect(
+      kit()
+        .backend.sent(apiPaths.product.productDetailApi)
+        .map((r) => r.data?.productId),
+    ).toEqual(asked)
+    expect(navLog).toEqual(moved)
+  })
+
   it("shows the store's product, not the query's, and asks with the user's fields", async () => {
     await openDetail(record(), { productId: '9999' })
     expect(kit().backend.sent(apiPaths.product.productDetailApi)[0].data).toEqual({
@@ -122,6 +138,7 @@ describe('product detail page', () => {
   it('keeps the placeholder when the detail answers another code', async () => {
     kit().backend.ok(apiPaths.product.productDetailApi, null, 500)
     const pinia = freshPinia()
+    useUserStore().addProductId('1001')
     const { wrapper } = await mountPage(ProductDetail, { path: 'pages/product/productDetail', pinia })
     expect(footer(wrapper)).toBe('元/年')
     expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
