@@ -168,7 +168,7 @@ const carouselModules = [/\/src\/kit\/Swiper\.vue/, /\/node_modules\/vant\/es\/(
  * HTTP/1.1 each costs a round trip.
  */
 const sharedModules = [
-  /\/src\/common\/(tokenRetry|staticPicture|oneAtATime|sharing|latestReply|replyToast|validators|formChecks)\.ts$/,
+  /\/src\/common\/(tokenRetry|staticPicture|oneAtATime|sharing|latestReply|replyToast|validators|formChecks|recordChanges|keptSave|listedHosts)\.ts$/,
   /\/src\/kit\/(lifecycle|previewActions)\.ts$/,
   /\/src\/domains\/mine\/userProfile\.ts$/,
   /\/src\/domains\/products\/(product|productOpening|riskTypes)\.ts$/,
